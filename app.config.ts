@@ -1,0 +1,36 @@
+// Expo app config. Deployment settings come from the environment (QTU_*), with defaults
+// that point at the local simulator (configuracion/predeterminada.json).
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import predeterminada from './configuracion/predeterminada.json';
+
+type Clave = keyof typeof predeterminada;
+
+function ajuste(clave: Clave): string {
+  return process.env[clave] ?? predeterminada[clave];
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'AppQtu',
+  slug: 'appqtu',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'gt.edu.qtu.appqtu',
+    googleServicesFile: process.env.QTU_GOOGLE_SERVICES_FILE ?? './configuracion/google-services.json',
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-sqlite', 'expo-font'],
+  extra: {
+    ajustes: {
+      host: ajuste('QTU_HOST'),
+      clientId: ajuste('QTU_CLIENT_ID'),
+      clientSecret: ajuste('QTU_CLIENT_SECRET'),
+      password: ajuste('QTU_PASSWORD'),
+      servidorClientId: ajuste('QTU_GOOGLE_SERVER_CLIENT_ID'),
+      urlAlcance: ajuste('QTU_URL_ALCANCE'),
+      urlCorreo: ajuste('QTU_URL_CORREO'),
+    },
+  },
+});

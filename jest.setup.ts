@@ -1,0 +1,22 @@
+// Runs before every test file.
+import predeterminada from './configuracion/predeterminada.json';
+import { instalarAjustes } from './src/ajustes';
+
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+
+// The shared simulator that pruebas/inicioGlobal.ts started for this run.
+const host = process.env.QTU_SIMULADOR_HOST ?? predeterminada.QTU_HOST;
+instalarAjustes({
+  host,
+  clientId: predeterminada.QTU_CLIENT_ID,
+  clientSecret: predeterminada.QTU_CLIENT_SECRET,
+  password: predeterminada.QTU_PASSWORD,
+  servidorClientId: predeterminada.QTU_GOOGLE_SERVER_CLIENT_ID,
+  urlAlcance: `https://${host}/alcance`,
+  urlCorreo: `https://${host}/correo/`,
+});

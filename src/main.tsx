@@ -1,0 +1,135 @@
+import { GrandHotel_400Regular } from '@expo-google-fonts/grand-hotel';
+import { Righteous_400Regular } from '@expo-google-fonts/righteous';
+import { RobotoSlab_400Regular } from '@expo-google-fonts/roboto-slab';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ajustes } from './ajustes';
+import { Login } from './estudiante/ui/screens/login';
+import { NotificacionFirebase } from './notificacion/bloc/notificacionFirebase';
+import { TableroNotificaciones } from './notificacion/ui/screens/tableroNotificaciones';
+import { visorNotificaciones } from './notificacion/ui/screens/visorNotificaciones';
+import { plataforma } from './plataforma';
+import { CapaPlataforma } from './plataforma/CapaPlataforma';
+import { registro } from './plataforma/registro';
+import type { Paginas } from './rutas';
+import { llaveNavegador } from './utilidades/contexto';
+import { contextoApp } from './utilidades/contextoApp';
+import { AnfitrionMensajes } from './utilidades/Mensaje';
+import { Index, ModuloProximo } from './widget/index';
+
+const Pila = createNativeStackNavigator<Paginas>();
+
+/** The root's state: the navigator key and the push receiver, for the life of the process. */
+export class _MyAppEstado {
+  readonly llaveNavegador = llaveNavegador;
+  readonly receptor = new NotificacionFirebase();
+  private iniciado = false;
+
+  /** Runs once after the first frame. */
+  alPrimerCuadro(): void {
+    if (this.iniciado) return;
+    this.iniciado = true;
+    registro('Contexto disponible en initState: ' + describirContexto());
+    this.receptor.initNotificaciones(contextoApp);
+    // Never cancelled: the root lives as long as the process.
+    this.receptor.mensajes.escuchar((texto) => this.recibirTexto(texto));
+  }
+
+  recibirTexto(texto: string): void {
+    registro('Recibiendo datos de la notificacion');
+    registro(texto);
+    if (!this.llaveNavegador.isReady()) return;
+    // A push, not a navigate: a second notification opens a second viewer.
+    this.llaveNavegador.dispatch(StackActions.push('/visorNotificaciones', { argumento: texto }));
+  }
+}
+
+function describirContexto(): string {
+  return llaveNavegador.isReady() ? 'NavigationContainer(listo)' : 'NavigationContainer(sin navegador)';
+}
+
+const tema = MD3LightTheme;
+
+/** The root: route table, initial route "/login", the message host and the platform layer. */
+export function MyApp() {
+  const [estado] = useState(() => new _MyAppEstado());
+  useEffect(() => {
+    // Effects run after the first frame has been committed.
+    estado.alPrimerCuadro();
+  }, [estado]);
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={tema}>
+        <NavigationContainer ref={estado.llaveNavegador} documentTitle={{ formatter: () => 'AppQtu' }}>
+          <Pila.Navigator initialRouteName="/login" screenOptions={{ headerShown: false }}>
+            <Pila.Screen name="/login" component={Login} />
+            <Pila.Screen name="/index" component={Index} />
+            <Pila.Screen name="/visorNotificaciones" component={visorNotificaciones} />
+            <Pila.Screen name="TableroNotificaciones" component={TableroNotificaciones} />
+            <Pila.Screen name="ModuloProximo" component={ModuloProximo} />
+          </Pila.Navigator>
+        </NavigationContainer>
+        <CapaPlataforma />
+        <AnfitrionMensajes />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+type EstadoArranque = { fase: 'esperando' } | { fase: 'lista' } | { fase: 'error'; texto: string };
+
+/** Start-up in order: settings, Firebase, fonts; then the root. */
+export function Arranque() {
+  const [estado, setEstado] = useState<EstadoArranque>({ fase: 'esperando' });
+  const [fuentesListas, errorFuentes] = useFonts({
+    qlassikbold: Righteous_400Regular,
+    robotoslab: RobotoSlab_400Regular,
+    grandhotel: GrandHotel_400Regular,
+  });
+  useEffect(() => {
+    let vivo = true;
+    (async () => {
+      try {
+        ajustes();
+        await plataforma().firebase.inicializar();
+        if (vivo) setEstado({ fase: 'lista' });
+      } catch (error) {
+        registro('Error al iniciar: ' + String(error));
+        if (vivo) setEstado({ fase: 'error', texto: error instanceof Error ? error.message : String(error) });
+      }
+    })();
+    return () => {
+      vivo = false;
+    };
+  }, []);
+  if (estado.fase === 'error')
+    return (
+      <View style={estilos.centro}>
+        <Text style={estilos.error}>No se pudo iniciar la aplicación.</Text>
+        <Text style={estilos.error}>{estado.texto}</Text>
+      </View>
+    );
+  if (estado.fase === 'esperando' || (!fuentesListas && !errorFuentes))
+    return (
+      <View style={estilos.centro}>
+        <ActivityIndicator accessibilityLabel="Iniciando" />
+      </View>
+    );
+  return <MyApp />;
+}
+
+const estilos = StyleSheet.create({
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { color: '#B00020', fontSize: 16, textAlign: 'center', marginBottom: 8 },
+});
+
+/** Process entry. */
+export function main(): void {
+  registerRootComponent(Arranque);
+}

@@ -1,0 +1,9 @@
+// Placeholder until the notification store lands.
+export interface NotificacionMapa {
+  ID: number;
+  TITULO: string;
+  CUERPO: string;
+  IMAGEN: string;
+  FECHA_EMISION: string;
+  VISTA: number;
+}

@@ -1,0 +1,24 @@
+// The web platform: each port from its own file.
+import { activos } from './activos.web';
+import { baseDatos } from './baseDatos.web';
+import { conexiones } from './conexiones.web';
+import { cookies } from './cookies.web';
+import { firebase } from './firebase.web';
+import { google } from './google.web';
+import { https } from './https.web';
+import { mensajeria } from './mensajeria.web';
+import { notificacionesLocales } from './notificacionesLocales.web';
+import type { Plataforma } from './puertos';
+
+export const implementacion: Plataforma = {
+  activos,
+  baseDatos,
+  conexiones,
+  cookies,
+  firebase,
+  google,
+  https,
+  mensajeria,
+  notificacionesLocales,
+  registro: (linea) => console.log(linea),
+};

@@ -1,0 +1,157 @@
+// Ports: the only way app code reaches a platform service. Implementations live beside
+// this file: x.native.ts (Android libraries), x.web.ts (our web stand-ins), node/ (tests).
+
+/** Connection types as the app sees them (netinfo's "cellular" is "mobile"). */
+export type TipoConexion = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'vpn' | 'other' | 'none';
+
+export interface PuertoConexiones {
+  tiposConexion(): Promise<TipoConexion[]>;
+}
+
+/** Response head; the body is read on demand as a stream of byte chunks. */
+export interface RespuestaHttp {
+  codigo: number;
+  cabeceras: Record<string, string>;
+  cuerpo(): AsyncIterable<Uint8Array>;
+}
+
+/** Thrown when the request was not opened (connection + TLS) within the limit. */
+export class ErrorTiempoApertura extends Error {
+  constructor(limiteMs: number) {
+    super(`La apertura de la petición excedió ${limiteMs} ms`);
+    this.name = 'ErrorTiempoApertura';
+  }
+}
+
+export interface OpcionesPeticion {
+  /** Headers in the order they are set. */
+  cabeceras: [string, string][];
+  /** Limit on opening the request (connection and TLS handshake). */
+  limiteAperturaMs: number;
+}
+
+/**
+ * A client that trusts only the certificate it was built with, never keeps a
+ * connection alive and never follows a redirect (a 3xx reaches the caller).
+ */
+export interface ClienteHttps {
+  get(url: string, opciones: OpcionesPeticion): Promise<RespuestaHttp>;
+}
+
+export interface PuertoHttps {
+  crearCliente(certificado: Uint8Array): ClienteHttps;
+  /** Plain GET with the platform's roots; resolves with the final status, rejects on error. */
+  sondear(url: string, opciones: { limiteMs: number; maxRedirecciones: number }): Promise<number>;
+}
+
+export interface PuertoActivos {
+  /** Bytes of the pinned certificate asset, loaded anew on each call. */
+  leerCertificado(): Promise<Uint8Array>;
+}
+
+export interface AutenticacionGoogle {
+  idToken: string | null;
+  accessToken: string | null;
+}
+
+export interface CuentaGoogle {
+  id: string;
+  email: string;
+  nombre: string;
+}
+
+export interface PuertoGoogle {
+  configurar(opciones: { servidorClientId: string }): void;
+  /** The chosen account, or null when the user cancels. */
+  iniciarSesion(): Promise<CuentaGoogle | null>;
+  /** The account last used on this device, or null. */
+  iniciarSesionSilenciosa(): Promise<CuentaGoogle | null>;
+  autenticacion(cuenta: CuentaGoogle): Promise<AutenticacionGoogle>;
+  cerrarSesion(): Promise<void>;
+}
+
+export interface UsuarioFirebase {
+  fotoUrl: string | null;
+}
+
+export interface PuertoFirebase {
+  /** Initialise the default app; resolves when done. */
+  inicializar(): Promise<void>;
+  iniciarConGoogle(idToken: string, accessToken: string): Promise<void>;
+  usuarioActual(): UsuarioFirebase | null;
+  cerrarSesion(): Promise<void>;
+}
+
+/** A push message as the receiver reads it: the data map and the optional tray part. */
+export interface MensajeRemoto {
+  datos: Record<string, string | undefined>;
+  notificacion?: { titulo?: string | null; cuerpo?: string | null } | null;
+}
+
+export interface PuertoMensajeria {
+  solicitarPermiso(): Promise<void>;
+  obtenerToken(): Promise<string>;
+  suscribirATema(tema: string): Promise<void>;
+  /** Messages received in the foreground; returns the unsubscribe function. */
+  alRecibirEnPrimerPlano(oyente: (mensaje: MensajeRemoto) => void): () => void;
+  /** Messages whose notification was tapped while the app ran in the background. */
+  alAbrirDesdeSegundoPlano(oyente: (mensaje: MensajeRemoto) => void): () => void;
+  /** The message whose notification launched the app, or null. */
+  mensajeInicial(): Promise<MensajeRemoto | null>;
+}
+
+export interface NotificacionLocal {
+  id: number;
+  canalId: string;
+  canalNombre: string;
+  titulo: string;
+  cuerpo: string;
+  payload: string;
+}
+
+export interface PuertoNotificacionesLocales {
+  /** Prepares the service; `alPulsar` gets the payload of a tapped notification. */
+  inicializar(opciones: {
+    iconoPequenio: string;
+    alPulsar: (payload: string | null) => void;
+  }): Promise<void>;
+  mostrar(notificacion: NotificacionLocal): Promise<void>;
+}
+
+export interface PuertoCookies {
+  borrarTodas(): Promise<void>;
+}
+
+export type ValorSql = string | number | bigint | null;
+
+export interface ResultadoEjecucion {
+  ultimoId: number;
+  cambios: number;
+}
+
+export interface BaseDatosSql {
+  ejecutar(sql: string, parametros?: ValorSql[]): Promise<ResultadoEjecucion>;
+  consultar(sql: string, parametros?: ValorSql[]): Promise<Record<string, unknown>[]>;
+  /** First column of the first row, or null when there is no row. */
+  valor(sql: string, parametros?: ValorSql[]): Promise<unknown>;
+}
+
+export interface PuertoBaseDatos {
+  directorioDocumentos(): Promise<string>;
+  /** Opens (once per path) the database file at `ruta`. */
+  abrir(ruta: string): Promise<BaseDatosSql>;
+}
+
+export interface Plataforma {
+  conexiones: PuertoConexiones;
+  https: PuertoHttps;
+  activos: PuertoActivos;
+  google: PuertoGoogle;
+  firebase: PuertoFirebase;
+  mensajeria: PuertoMensajeria;
+  notificacionesLocales: PuertoNotificacionesLocales;
+  cookies: PuertoCookies;
+  baseDatos: PuertoBaseDatos;
+  /** One plain line to the platform's debug output. */
+  registro(linea: string): void;
+}

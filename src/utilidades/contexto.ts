@@ -1,0 +1,39 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { NombrePagina, Paginas } from '../rutas';
+
+/** The navigator key: reaches the navigator from code with no screen below it. */
+export const llaveNavegador = createNavigationContainerRef<Paginas>();
+
+export interface Navegador {
+  /** Pushes a page on top of whatever is showing. */
+  push<P extends NombrePagina>(pagina: P, ...params: Paginas[P] extends undefined ? [] : [Paginas[P]]): void;
+  /** Removes the top page. */
+  pop(): void;
+  /** Pushes `pagina` and removes every page beneath it. */
+  reemplazarTodo(pagina: NombrePagina): void;
+}
+
+export interface Mensajero {
+  /** Removes any bar shown or queued and shows `texto`. */
+  mostrar(texto: string): void;
+}
+
+/** What a screen hands to its controller: navigation and the app's messenger. */
+export interface ContextoPantalla {
+  navegador: Navegador;
+  mensajero: Mensajero;
+}
+
+/** A navigator over the navigator key; a no-op until the navigator exists. */
+export const navegadorGlobal: Navegador = {
+  push(pagina, ...params) {
+    if (llaveNavegador.isReady()) llaveNavegador.dispatch(StackActions.push(pagina, params[0]));
+  },
+  pop() {
+    if (llaveNavegador.isReady() && llaveNavegador.canGoBack()) llaveNavegador.dispatch(StackActions.pop());
+  },
+  reemplazarTodo(pagina) {
+    if (llaveNavegador.isReady())
+      llaveNavegador.dispatch(CommonActions.reset({ index: 0, routes: [{ name: pagina }] }));
+  },
+};
