@@ -18,7 +18,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'gt.edu.qtu.appqtu',
-    googleServicesFile: process.env.QTU_GOOGLE_SERVICES_FILE ?? './configuracion/google-services.json',
+    googleServicesFile:
+      process.env.QTU_GOOGLE_SERVICES_FILE ?? './configuracion/google-services.json',
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-sqlite', 'expo-font'],

@@ -27,7 +27,10 @@ const esUrlHttps = (v: string) => /^https:\/\/[^\s/]+(\/\S*)?$/.test(v);
 const reglas: Record<keyof Ajustes, [(v: string) => boolean, string]> = {
   host: [(v) => /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(v), 'debe ser un host, con puerto opcional'],
   clientId: [(v) => v.length > 0, 'no puede estar vacío'],
-  clientSecret: [(v) => /^[0-9A-F]{32}$/.test(v), 'debe tener 32 caracteres hexadecimales en mayúscula'],
+  clientSecret: [
+    (v) => /^[0-9A-F]{32}$/.test(v),
+    'debe tener 32 caracteres hexadecimales en mayúscula',
+  ],
   password: [(v) => v.length === 7, 'debe tener 7 caracteres'],
   servidorClientId: [(v) => v.length > 0, 'no puede estar vacío'],
   urlAlcance: [esUrlHttps, 'debe ser una dirección https://'],
@@ -36,7 +39,10 @@ const reglas: Record<keyof Ajustes, [(v: string) => boolean, string]> = {
 
 /** Checks every setting; throws ErrorAjuste naming the first missing or malformed one. */
 export function validarAjustes(crudo: unknown): Ajustes {
-  const fuente = (typeof crudo === 'object' && crudo !== null ? crudo : {}) as Record<string, unknown>;
+  const fuente = (typeof crudo === 'object' && crudo !== null ? crudo : {}) as Record<
+    string,
+    unknown
+  >;
   const resultado = {} as Ajustes;
   for (const clave of Object.keys(reglas) as (keyof Ajustes)[]) {
     const valor = fuente[clave];

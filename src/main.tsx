@@ -51,7 +51,9 @@ export class _MyAppEstado {
 }
 
 function describirContexto(): string {
-  return llaveNavegador.isReady() ? 'NavigationContainer(listo)' : 'NavigationContainer(sin navegador)';
+  return llaveNavegador.isReady()
+    ? 'NavigationContainer(listo)'
+    : 'NavigationContainer(sin navegador)';
 }
 
 const tema = MD3LightTheme;
@@ -66,7 +68,10 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={tema}>
-        <NavigationContainer ref={estado.llaveNavegador} documentTitle={{ formatter: () => 'AppQtu' }}>
+        <NavigationContainer
+          ref={estado.llaveNavegador}
+          documentTitle={{ formatter: () => 'AppQtu' }}
+        >
           <Pila.Navigator initialRouteName="/login" screenOptions={{ headerShown: false }}>
             <Pila.Screen name="/login" component={Login} />
             <Pila.Screen name="/index" component={Index} />
@@ -101,7 +106,11 @@ export function Arranque() {
         if (vivo) setEstado({ fase: 'lista' });
       } catch (error) {
         registro('Error al iniciar: ' + String(error));
-        if (vivo) setEstado({ fase: 'error', texto: error instanceof Error ? error.message : String(error) });
+        if (vivo)
+          setEstado({
+            fase: 'error',
+            texto: error instanceof Error ? error.message : String(error),
+          });
       }
     })();
     return () => {

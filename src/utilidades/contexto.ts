@@ -1,4 +1,8 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
 import type { NombrePagina, Paginas } from '../rutas';
 
 /** The navigator key: reaches the navigator from code with no screen below it. */
@@ -6,7 +10,10 @@ export const llaveNavegador = createNavigationContainerRef<Paginas>();
 
 export interface Navegador {
   /** Pushes a page on top of whatever is showing. */
-  push<P extends NombrePagina>(pagina: P, ...params: Paginas[P] extends undefined ? [] : [Paginas[P]]): void;
+  push<P extends NombrePagina>(
+    pagina: P,
+    ...params: Paginas[P] extends undefined ? [] : [Paginas[P]]
+  ): void;
   /** Removes the top page. */
   pop(): void;
   /** Pushes `pagina` and removes every page beneath it. */
@@ -30,7 +37,8 @@ export const navegadorGlobal: Navegador = {
     if (llaveNavegador.isReady()) llaveNavegador.dispatch(StackActions.push(pagina, params[0]));
   },
   pop() {
-    if (llaveNavegador.isReady() && llaveNavegador.canGoBack()) llaveNavegador.dispatch(StackActions.pop());
+    if (llaveNavegador.isReady() && llaveNavegador.canGoBack())
+      llaveNavegador.dispatch(StackActions.pop());
   },
   reemplazarTodo(pagina) {
     if (llaveNavegador.isReady())

@@ -7,7 +7,8 @@ export class NotificacionFirebase {
   private readonly _mensajes = new CanalDifusion<string>();
 
   constructor() {
-    if (NotificacionFirebase._NotificacionFirebase) return NotificacionFirebase._NotificacionFirebase;
+    if (NotificacionFirebase._NotificacionFirebase)
+      return NotificacionFirebase._NotificacionFirebase;
     NotificacionFirebase._NotificacionFirebase = this;
   }
 

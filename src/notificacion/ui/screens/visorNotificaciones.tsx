@@ -3,7 +3,9 @@ import { Text, View } from 'react-native';
 import type { Paginas } from '../../../rutas';
 
 // Placeholder until the viewer lands: shows the route argument's three parts.
-export function visorNotificaciones({ route }: NativeStackScreenProps<Paginas, '/visorNotificaciones'>) {
+export function visorNotificaciones({
+  route,
+}: NativeStackScreenProps<Paginas, '/visorNotificaciones'>) {
   const partes = String(route.params?.argumento ?? '').split('|');
   return (
     <View style={{ flex: 1, padding: 16 }}>
