@@ -1,0 +1,60 @@
+// Shared pieces of the end-to-end tests: the browser, a phone-sized page on the web build,
+// simulator control and screenshots.
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const ORIGEN = process.env.QTU_E2E_ORIGEN ?? 'http://127.0.0.1:8643';
+
+let navegador: Browser | null = null;
+
+export async function abrirNavegador(): Promise<Browser> {
+  navegador ??= await chromium.launch({
+    executablePath: process.env.QTU_CHROMIUM ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return navegador;
+}
+
+export async function cerrarNavegador(): Promise<void> {
+  await navegador?.close();
+  navegador = null;
+}
+
+/** A fresh browser profile (storage, device id) on the app's first screen. */
+export async function abrirApp(): Promise<Page> {
+  const contexto = await (
+    await abrirNavegador()
+  ).newContext({
+    viewport: { width: 412, height: 880 },
+    deviceScaleFactor: 1,
+  });
+  const pagina = await contexto.newPage();
+  pagina.on('pageerror', (error) => console.error('Error en la página:', error.message));
+  await pagina.goto(ORIGEN + '/');
+  return pagina;
+}
+
+/** Calls a simulator control endpoint with a JSON body. */
+export async function simulador(metodo: string, ruta: string, cuerpo?: unknown): Promise<unknown> {
+  const respuesta = await fetch(ORIGEN + ruta, {
+    method: metodo,
+    headers: { 'Content-Type': 'application/json' },
+    body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
+  });
+  if (!respuesta.ok) throw new Error(`${metodo} ${ruta}: ${respuesta.status}`);
+  const texto = await respuesta.text();
+  return texto ? JSON.parse(texto) : null;
+}
+
+/** Writes a screenshot to e2e/capturas/ (git-ignored) for anyone to look at. */
+export async function capturar(pagina: Page, nombre: string): Promise<void> {
+  mkdirSync('e2e/capturas', { recursive: true });
+  await pagina.screenshot({ path: `e2e/capturas/${nombre}.png` });
+}

@@ -1,0 +1,47 @@
+// End-to-end run: builds the web app for a loopback port, serves it with the simulator,
+// and runs e2e/*.e2e.ts (node's test runner) against it in Chromium.
+import { mkdirSync, readdirSync } from 'node:fs';
+import { construirWeb, ejecutar } from '../scripts/comun';
+import { iniciarSimulador } from '../simulador/servidor';
+import { buscarChromium } from './navegador';
+
+const PUERTO = Number(process.env.QTU_E2E_PUERTO ?? 8643);
+const CARPETA = 'dist-e2e';
+
+async function principal(): Promise<number> {
+  const chromium = buscarChromium();
+  const host = `127.0.0.1:${PUERTO}`;
+  if (!process.env.QTU_E2E_SIN_CONSTRUIR) await construirWeb(CARPETA, host);
+  const simulador = await iniciarSimulador({ puerto: PUERTO, estaticos: CARPETA });
+  try {
+    const filtro = process.argv[2];
+    const archivos = readdirSync('e2e')
+      .filter((nombre) => nombre.endsWith('.e2e.ts') && (!filtro || nombre.includes(filtro)))
+      .map((nombre) => `e2e/${nombre}`);
+    mkdirSync('e2e/capturas', { recursive: true });
+    const informes = [
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      '--test-reporter-destination=e2e/capturas/resultado.tap',
+    ];
+    return await ejecutar(
+      'npx',
+      ['tsx', '--test', '--test-concurrency=1', ...informes, ...archivos],
+      {
+        QTU_CHROMIUM: chromium,
+        QTU_E2E_ORIGEN: `http://${host}`,
+      },
+    );
+  } finally {
+    await simulador.cerrar();
+  }
+}
+
+principal().then(
+  (codigo) => process.exit(codigo),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,12 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import { abrirApp, capturar, cerrarNavegador } from './arnes';
+
+after(cerrarNavegador);
+
+test('el primer cuadro de la versión web es la pantalla de inicio de sesión', async () => {
+  const pagina = await abrirApp();
+  await pagina.getByText('AppQtu: inicio de sesión').waitFor({ timeout: 20000 });
+  assert.equal(await pagina.title(), 'AppQtu');
+  await capturar(pagina, 'inicio');
+});

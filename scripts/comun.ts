@@ -1,0 +1,45 @@
+// Helpers shared by the npm start / npm test scripts.
+import { spawn } from 'node:child_process';
+import predeterminada from '../configuracion/predeterminada.json';
+
+/** Runs a command with inherited output; resolves with its exit code. */
+export function ejecutar(
+  comando: string,
+  argumentos: string[],
+  entorno: NodeJS.ProcessEnv = {},
+): Promise<number> {
+  return new Promise((resolver) => {
+    const hijo = spawn(comando, argumentos, {
+      stdio: 'inherit',
+      env: { ...process.env, ...entorno },
+    });
+    hijo.on('error', (error) => {
+      console.error(`No se pudo ejecutar ${comando}: ${error.message}`);
+      resolver(1);
+    });
+    hijo.on('exit', (codigo, senal) => resolver(codigo ?? (senal ? 1 : 0)));
+  });
+}
+
+/** The service host setting the app is built with. */
+export function hostConfigurado(): string {
+  return process.env.QTU_HOST ?? predeterminada.QTU_HOST;
+}
+
+export function puertoDe(host: string): number {
+  const coincidencia = /:(\d+)$/.exec(host);
+  return coincidencia ? Number(coincidencia[1]) : 443;
+}
+
+/** Builds the static web app into `carpeta` for the given service host. */
+export async function construirWeb(carpeta: string, host: string): Promise<void> {
+  console.log(`Construyendo la versión web para ${host} en ${carpeta}…`);
+  const codigo = await ejecutar('npx', ['expo', 'export', '-p', 'web', '--output-dir', carpeta], {
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    QTU_HOST: host,
+    QTU_URL_ALCANCE: process.env.QTU_URL_ALCANCE ?? `https://${host}/alcance`,
+    QTU_URL_CORREO: process.env.QTU_URL_CORREO ?? `https://${host}/correo/`,
+  });
+  if (codigo !== 0) throw new Error(`La construcción web falló (código ${codigo})`);
+}

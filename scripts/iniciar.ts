@@ -1,0 +1,27 @@
+// npm start: builds the web app and serves it, with the simulator of the institution's
+// services, on one loopback port. Ctrl-C stops both.
+import { iniciarSimulador } from '../simulador/servidor';
+import { construirWeb, hostConfigurado, puertoDe } from './comun';
+
+async function principal(): Promise<void> {
+  const host = hostConfigurado();
+  await construirWeb('dist', host);
+  const simulador = await iniciarSimulador({ puerto: puertoDe(host), estaticos: 'dist' });
+  console.log('');
+  console.log(`AppQtu lista: abra http://${simulador.host}/ en el navegador.`);
+  console.log(
+    `Servicios simulados en ${simulador.origen} (envío de notificaciones: http://${simulador.host}/simulador/push)`,
+  );
+  console.log('Ctrl-C para detener.');
+  const detener = async () => {
+    await simulador.cerrar();
+    process.exit(0);
+  };
+  process.on('SIGINT', detener);
+  process.on('SIGTERM', detener);
+}
+
+principal().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,58 @@
+// npm test: lint and format, type checks for both platforms, Jest, then the end-to-end
+// tests in Chromium. Stops at the first failing step.
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { ejecutar } from './comun';
+
+const RESULTADO_JEST = 'coverage/jest-resultado.json';
+const RESULTADO_E2E = 'e2e/capturas/resultado.tap';
+
+const pasos: [string, string, string[]][] = [
+  ['ESLint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['Prettier', 'npx', ['prettier', '--check', '.']],
+  ['Tipos (Android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['Tipos (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
+  ['Jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${RESULTADO_JEST}`]],
+  ['Extremo a extremo (Chromium)', 'npx', ['tsx', 'e2e/ejecutar.ts']],
+];
+
+/** Passed and failed counts of both runners, for one closing line. */
+function recuento(): { aprobadas: number; fallidas: number } {
+  let aprobadas = 0;
+  let fallidas = 0;
+  if (existsSync(RESULTADO_JEST)) {
+    const jest = JSON.parse(readFileSync(RESULTADO_JEST, 'utf8')) as {
+      numPassedTests: number;
+      numFailedTests: number;
+    };
+    aprobadas += jest.numPassedTests;
+    fallidas += jest.numFailedTests;
+  }
+  if (existsSync(RESULTADO_E2E)) {
+    const tap = readFileSync(RESULTADO_E2E, 'utf8');
+    aprobadas += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
+    fallidas += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
+  }
+  return { aprobadas, fallidas };
+}
+
+async function principal(): Promise<void> {
+  rmSync(RESULTADO_JEST, { force: true });
+  rmSync(RESULTADO_E2E, { force: true });
+  for (const [nombre, comando, argumentos] of pasos) {
+    const inicio = Date.now();
+    console.log(`\n=== ${nombre} ===`);
+    const codigo = await ejecutar(comando, argumentos);
+    const segundos = ((Date.now() - inicio) / 1000).toFixed(1);
+    if (codigo !== 0) {
+      console.error(`\n✗ ${nombre} falló (código ${codigo}, ${segundos} s).`);
+      const { aprobadas, fallidas } = recuento();
+      console.log(`Total: ${aprobadas} passed, ${Math.max(fallidas, 1)} failed`);
+      process.exit(codigo);
+    }
+    console.log(`✓ ${nombre} (${segundos} s)`);
+  }
+  const { aprobadas, fallidas } = recuento();
+  console.log(`Total: ${aprobadas} passed, ${fallidas} failed`);
+}
+
+void principal();
