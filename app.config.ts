@@ -22,7 +22,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       process.env.QTU_GOOGLE_SERVICES_FILE ?? './configuracion/google-services.json',
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-sqlite', 'expo-font'],
+  plugins: [
+    'expo-sqlite',
+    'expo-font',
+    '@react-native-firebase/app',
+    '@react-native-firebase/auth',
+    '@react-native-firebase/messaging',
+    '@react-native-google-signin/google-signin',
+    [
+      'expo-notifications',
+      {
+        icon: './asset/imagenes/ic_stat_notification.png',
+        defaultChannel: 'IdAppQTU',
+      },
+    ],
+  ],
   extra: {
     ajustes: {
       host: ajuste('QTU_HOST'),
