@@ -60,13 +60,17 @@ export interface CuentaGoogle {
   nombre: string;
 }
 
+/** Google Sign-In; calls are served one after the other, in the order they were made. */
 export interface PuertoGoogle {
+  /** Standard sign-in, default scopes, no hosted domain, no server auth code. */
   configurar(opciones: { servidorClientId: string }): void;
   /** The chosen account, or null when the user cancels. */
   iniciarSesion(): Promise<CuentaGoogle | null>;
   /** The account last used on this device, or null. */
   iniciarSesionSilenciosa(): Promise<CuentaGoogle | null>;
+  /** Tokens of the signed-in account; rejects when it is not signed in. */
   autenticacion(cuenta: CuentaGoogle): Promise<AutenticacionGoogle>;
+  /** Forgets the chosen account: the next silent sign-in finds none. */
   cerrarSesion(): Promise<void>;
 }
 
@@ -77,7 +81,8 @@ export interface UsuarioFirebase {
 export interface PuertoFirebase {
   /** Initialise the default app; resolves when done. */
   inicializar(): Promise<void>;
-  iniciarConGoogle(idToken: string, accessToken: string): Promise<void>;
+  /** Signs in with a Google credential; afterwards the current user is set. */
+  iniciarConGoogle(idToken: string, accessToken: string | null): Promise<void>;
   usuarioActual(): UsuarioFirebase | null;
   cerrarSesion(): Promise<void>;
 }
@@ -130,6 +135,7 @@ export interface ResultadoEjecucion {
 }
 
 export interface BaseDatosSql {
+  /** Removes every cookie of the embedded web views. */
   ejecutar(sql: string, parametros?: ValorSql[]): Promise<ResultadoEjecucion>;
   consultar(sql: string, parametros?: ValorSql[]): Promise<Record<string, unknown>[]>;
   /** First column of the first row, or null when there is no row. */
