@@ -1,0 +1,9 @@
+import CookieManager from '@react-native-cookies/cookies';
+import type { PuertoCookies } from './puertos';
+
+/** The cookie store shared by the app's web views. */
+export const cookies: PuertoCookies = {
+  async borrarTodas() {
+    await CookieManager.clearAll();
+  },
+};

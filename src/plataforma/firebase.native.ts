@@ -1,0 +1,31 @@
+import { getApp } from '@react-native-firebase/app';
+import {
+  getAuth,
+  GoogleAuthProvider,
+  signInWithCredential,
+  signOut,
+} from '@react-native-firebase/auth';
+import type { PuertoFirebase } from './puertos';
+
+/** Firebase core and Authentication for Android (modular API). */
+export const firebase: PuertoFirebase = {
+  async inicializar() {
+    // The default app is configured natively from google-services.json; this throws
+    // when it is missing.
+    getApp();
+  },
+
+  async iniciarConGoogle(idToken, accessToken) {
+    const credencial = GoogleAuthProvider.credential(idToken, accessToken);
+    await signInWithCredential(getAuth(), credencial);
+  },
+
+  usuarioActual() {
+    const usuario = getAuth().currentUser;
+    return usuario ? { fotoUrl: usuario.photoURL } : null;
+  },
+
+  async cerrarSesion() {
+    await signOut(getAuth());
+  },
+};
