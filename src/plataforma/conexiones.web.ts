@@ -1,0 +1,8 @@
+import type { PuertoConexiones } from './puertos';
+
+// A browser only tells online from offline; online counts as Wi-Fi.
+export const conexiones: PuertoConexiones = {
+  async tiposConexion() {
+    return navigator.onLine ? ['wifi'] : ['none'];
+  },
+};
