@@ -1,0 +1,121 @@
+import { ajustes } from '../ajustes';
+import { ErrorTiempoApertura, type RespuestaHttp } from '../plataforma';
+import { registro } from '../plataforma/registro';
+import { abrirGet } from './peticion';
+import { TEXTOS } from './textos';
+import { Conectividad } from './VerificarConectividad';
+
+/** What every module provider returns: a response (any status) or the message to show. */
+export interface RespuestaProveedor {
+  /** True when the service answered, whatever the status. */
+  estado: boolean;
+  /** The response with its body unread; present when `estado` is true. */
+  datos?: RespuestaHttp;
+  /** The user message; present when `estado` is false. */
+  mensaje_error?: string;
+}
+
+/** The part of the sign-in token a provider needs. */
+export interface TokenAcceso {
+  access_token: string;
+}
+
+/** The log texts of a provider's failures. */
+export interface RegistroProveedor {
+  /** Written before the description of any error other than the time-out. */
+  prefijoError: string;
+  /** Written alone when the request was not opened in time. */
+  lineaTiempoExcedido: string;
+}
+
+export interface SolicitudRecurso extends RegistroProveedor {
+  token: TokenAcceso;
+  /** Path and query, appended as given (no encoding) to "https://" and the service host. */
+  ruta: string;
+  /** Receives the full address before it is sent. */
+  alDireccion?: (direccion: string) => void;
+}
+
+export const LIMITE_APERTURA_MS = 15_000;
+
+/** The log texts "(Error <nombre>) " and "(Error <nombre>) Tiempo excedido". */
+export function registroProveedor(nombre: string): RegistroProveedor {
+  return {
+    prefijoError: `(Error ${nombre}) `,
+    lineaTiempoExcedido: `(Error ${nombre}) Tiempo excedido`,
+  };
+}
+
+/**
+ * One authorised GET to the service host. Never rejects: no connection, a time-out on
+ * opening and any other failure come back as `estado` false with the user message.
+ */
+export async function solicitarRecurso(solicitud: SolicitudRecurso): Promise<RespuestaProveedor> {
+  const respuesta: RespuestaProveedor = { estado: false };
+  const conectado = await new Conectividad().checkInternetConectividad();
+  if (!conectado) {
+    respuesta.mensaje_error = TEXTOS.sinConexion;
+    return respuesta;
+  }
+  try {
+    const direccion = 'https://' + ajustes().host + solicitud.ruta;
+    solicitud.alDireccion?.(direccion);
+    registro('url ' + direccion);
+    const datos = await abrirGet(
+      direccion,
+      [
+        ['Authorization', 'Bearer ' + solicitud.token.access_token],
+        ['Content-type', '*/*'],
+        ['Accept', '*/*'],
+      ],
+      LIMITE_APERTURA_MS,
+    );
+    registro('El estatus code: ' + datos.codigo);
+    respuesta.estado = true;
+    respuesta.datos = datos;
+  } catch (error) {
+    if (error instanceof ErrorTiempoApertura) {
+      registro(solicitud.lineaTiempoExcedido);
+      respuesta.mensaje_error = TEXTOS.tiempoExcedido;
+    } else {
+      registro(solicitud.prefijoError + String(error));
+      respuesta.mensaje_error = TEXTOS.problema;
+    }
+  }
+  return respuesta;
+}
+
+/**
+ * Base of the module providers (one instance per request). A provider names itself and
+ * states its paths:
+ *
+ *   class proveedorCursos extends ProveedorModulo {
+ *     constructor() { super('proveedorCursos'); }
+ *     pedirNotasControlador(semesAnio: string) {
+ *       return this.solicitar('/qtu-oauth2/resources/calificacionesAndroid?semesAnio=' + semesAnio);
+ *     }
+ *   }
+ */
+export abstract class ProveedorModulo {
+  /** Authorises the request; set it before asking. */
+  token: TokenAcceso = { access_token: '' };
+  /** Full address of the last request. */
+  direccion = '';
+
+  protected constructor(private readonly registroErrores: string | RegistroProveedor) {}
+
+  /** Sends the GET for `ruta`; `registroErrores` overrides the log texts for this request. */
+  protected solicitar(
+    ruta: string,
+    registroErrores: string | RegistroProveedor = this.registroErrores,
+  ): Promise<RespuestaProveedor> {
+    return solicitarRecurso({
+      ...(typeof registroErrores === 'string'
+        ? registroProveedor(registroErrores)
+        : registroErrores),
+      token: this.token,
+      ruta,
+      alDireccion: (direccion) => (this.direccion = direccion),
+    });
+  }
+}

@@ -1,0 +1,146 @@
+import { registro } from '../plataforma/registro';
+import type { ContextoPantalla } from './contexto';
+import { comoExcepcion, Excepcion } from './excepciones';
+import { decodificarObjetoJson, type ObjetoJson } from './json';
+import { Mensaje } from './Mensaje';
+import { leerCuerpoTexto } from './peticion';
+import type { RespuestaProveedor } from './RespuestaProveedor';
+import { TEXTOS } from './textos';
+
+/** A status code with a meaning of the module's own. */
+export interface CodigoPropio {
+  mensaje: string;
+  /** Whether the list is emptied after the message (default true). */
+  vaciarLista?: boolean;
+}
+
+export interface OpcionesPolitica {
+  /** Signs the student out (the sign-in service's cerrarSession); awaited on 311 and 401. */
+  cerrarSesion: () => Promise<void>;
+  /** The module's own codes; they take precedence over the common rows. */
+  codigosPropios?: Readonly<Record<number, CodigoPropio>>;
+  /** On 310, close the screen before the message instead of after it. */
+  cerrarAntesDelMensaje?: boolean;
+  /**
+   * Log prefixes of caught errors by kind: `excepcion` for bad data or a failed outside
+   * service (Excepcion), `error` for anything else. Null logs nothing.
+   */
+  prefijosRegistro?: { excepcion: string; error: string } | null;
+}
+
+const PREFIJOS = { excepcion: 'Exception ', error: 'Error ' };
+
+/**
+ * The common status policy of the module controllers. A controller extends this class,
+ * states its record and validations, and sends each request through `pedirConPolitica`:
+ *
+ * - "estado" false: its message; nothing else changes.
+ * - 200: body as strict UTF-8, a JSON object, `desdeJson`, stored in `modelo`; then
+ *   `aplicarValidaciones` gives the new `listaItems`.
+ * - 310: the disabled-service message and the screen closed (order by option).
+ * - 311 / 401: their message, the sign-out awaited, then "/login" over an empty stack.
+ * - a code in `codigosPropios`: its message, and the list emptied unless it says not.
+ * - any other code: the generic message and an empty list.
+ * - an error while handling the answer (bad body, a record that does not fit, a failed
+ *   sign-out): a log line by kind, the generic message, the list as it was.
+ *
+ * After every outcome except 200 and "estado" false, `trasFallo` runs last (modules that
+ * blank their channels override it).
+ */
+export abstract class ControladorModulo<Registro, Item> {
+  /** Row views of the screen; kept between requests. */
+  listaItems: Item[] = [];
+  /** Set by the screen on every draw, before it asks for data. */
+  _context!: ContextoPantalla;
+  /** Status of the last response; 0 until the first. */
+  codigoEstado = 0;
+  /** Record of the last successful response. */
+  modelo: Registro;
+
+  protected constructor(
+    modeloVacio: Registro,
+    private readonly politica: OpcionesPolitica,
+  ) {
+    this.modelo = modeloVacio;
+  }
+
+  /** The module's `fromJson`. */
+  protected abstract desdeJson(json: ObjetoJson): Registro;
+
+  /** The module's validations: the rows of a decoded record. */
+  abstract aplicarValidaciones(modelo: Registro): Item[];
+
+  /** Runs last after every outcome other than 200 and "estado" false. */
+  protected trasFallo(): void {}
+
+  protected mostrar(texto: string): void {
+    new Mensaje().enviarMensaje(texto, this._context);
+  }
+
+  /** Sends one request and applies the policy; completes with `listaItems`, never rejects. */
+  protected async pedirConPolitica(solicitar: () => Promise<RespuestaProveedor>): Promise<Item[]> {
+    await this.aplicarPolitica(await solicitar());
+    return this.listaItems;
+  }
+
+  /** Applies the policy to one envelope; true only when a 200 answer became the new list. */
+  protected async aplicarPolitica(respuesta: RespuestaProveedor): Promise<boolean> {
+    if (!respuesta.estado) {
+      this.mostrar(respuesta.mensaje_error ?? TEXTOS.problema);
+      return false;
+    }
+    try {
+      if (!respuesta.datos) throw new Error('La respuesta no trae datos');
+      this.codigoEstado = respuesta.datos.codigo;
+      if (this.codigoEstado === 200) {
+        this.modelo = this.desdeJson(decodificarObjetoJson(await leerCuerpoTexto(respuesta.datos)));
+        this.listaItems = this.aplicarValidaciones(this.modelo);
+        return true;
+      }
+      await this.atenderCodigo(this.codigoEstado);
+    } catch (error) {
+      this.registrarFallo(error);
+      this.mostrar(TEXTOS.problema);
+    }
+    this.trasFallo();
+    return false;
+  }
+
+  private async atenderCodigo(codigo: number): Promise<void> {
+    const propio = this.politica.codigosPropios?.[codigo];
+    if (propio) {
+      this.mostrar(propio.mensaje);
+      if (propio.vaciarLista ?? true) this.listaItems = [];
+      return;
+    }
+    switch (codigo) {
+      case 310:
+        if (this.politica.cerrarAntesDelMensaje) {
+          this._context.navegador.pop();
+          this.mostrar(TEXTOS.deshabilitado);
+        } else {
+          this.mostrar(TEXTOS.deshabilitado);
+          this._context.navegador.pop();
+        }
+        return;
+      case 311:
+      case 401:
+        this.mostrar(codigo === 311 ? TEXTOS.actualizar : TEXTOS.sesionCaducada);
+        await this.politica.cerrarSesion().catch((error: unknown) => {
+          throw comoExcepcion(error);
+        });
+        this._context.navegador.reemplazarTodo('/login');
+        return;
+      default:
+        this.mostrar(TEXTOS.problema);
+        this.listaItems = [];
+    }
+  }
+
+  private registrarFallo(error: unknown): void {
+    const prefijos =
+      this.politica.prefijosRegistro === undefined ? PREFIJOS : this.politica.prefijosRegistro;
+    if (!prefijos) return;
+    registro((error instanceof Excepcion ? prefijos.excepcion : prefijos.error) + String(error));
+  }
+}
