@@ -94,6 +94,7 @@ export interface MensajeRemoto {
 }
 
 export interface PuertoMensajeria {
+  /** Asks for alerts, badges and sounds; the outcome is not reported. */
   solicitarPermiso(): Promise<void>;
   obtenerToken(): Promise<string>;
   suscribirATema(tema: string): Promise<void>;
@@ -106,6 +107,7 @@ export interface PuertoMensajeria {
 }
 
 export interface NotificacionLocal {
+  /** The same id replaces the notification shown before it. */
   id: number;
   canalId: string;
   canalNombre: string;
@@ -114,16 +116,26 @@ export interface NotificacionLocal {
   payload: string;
 }
 
+/** What the service reports when the user taps a notification the app displayed. */
+export interface RespuestaNotificacion {
+  id: number | null;
+  payload: string | null;
+}
+
 export interface PuertoNotificacionesLocales {
-  /** Prepares the service; `alPulsar` gets the payload of a tapped notification. */
+  /**
+   * Prepares the service. `iconoPequenio` names the Android drawable (where the platform
+   * takes it from the app config instead, it is ignored); `alPulsar` gets every tap.
+   */
   inicializar(opciones: {
     iconoPequenio: string;
-    alPulsar: (payload: string | null) => void;
+    alPulsar: (respuesta: RespuestaNotificacion) => void;
   }): Promise<void>;
   mostrar(notificacion: NotificacionLocal): Promise<void>;
 }
 
 export interface PuertoCookies {
+  /** Removes every cookie of the embedded web views. */
   borrarTodas(): Promise<void>;
 }
 
@@ -135,17 +147,96 @@ export interface ResultadoEjecucion {
 }
 
 export interface BaseDatosSql {
-  /** Removes every cookie of the embedded web views. */
   ejecutar(sql: string, parametros?: ValorSql[]): Promise<ResultadoEjecucion>;
   consultar(sql: string, parametros?: ValorSql[]): Promise<Record<string, unknown>[]>;
   /** First column of the first row, or null when there is no row. */
   valor(sql: string, parametros?: ValorSql[]): Promise<unknown>;
 }
 
+export interface OpcionesApertura {
+  /** Schema version, kept in the file as SQLite keeps it (PRAGMA user_version). */
+  version: number;
+  /** Runs only for a new file (stored version 0), before the version is written. */
+  alCrear(bd: BaseDatosSql): Promise<void>;
+}
+
 export interface PuertoBaseDatos {
   directorioDocumentos(): Promise<string>;
-  /** Opens (once per path) the database file at `ruta`. */
-  abrir(ruta: string): Promise<BaseDatosSql>;
+  /**
+   * Opens the database file at `ruta`, read-write. One connection per path: a second call
+   * for the same path yields the same connection. A file at version 0 gets `alCrear` and
+   * then `version`, together or not at all; a file at any other version opens as it is.
+   */
+  abrir(ruta: string, opciones: OpcionesApertura): Promise<BaseDatosSql>;
+}
+
+/**
+ * The version step every implementation runs once on a fresh connection. PRAGMA takes no
+ * bound parameters, so the version goes in as a checked integer literal.
+ */
+export async function prepararVersion(bd: BaseDatosSql, opciones: OpcionesApertura): Promise<void> {
+  const { version, alCrear } = opciones;
+  if (!Number.isInteger(version) || version < 1)
+    throw new RangeError('Versión inválida: ' + version);
+  if (Number(await bd.valor('PRAGMA user_version')) !== 0) return;
+  await bd.ejecutar('BEGIN IMMEDIATE');
+  try {
+    await alCrear(bd);
+    await bd.ejecutar(`PRAGMA user_version = ${version}`);
+    await bd.ejecutar('COMMIT');
+  } catch (error) {
+    await bd.ejecutar('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+}
+
+/** A connection as an implementation opens it: the statements and a way to let go. */
+export interface ConexionSql extends BaseDatosSql {
+  cerrar(): Promise<void>;
+}
+
+/**
+ * Shares one opening per path and runs the version step on it. A failed opening is
+ * closed and forgotten, so the next call tries again.
+ */
+export function aperturaCompartida(abrirNueva: (ruta: string) => Promise<ConexionSql>): {
+  abrir(ruta: string, opciones: OpcionesApertura): Promise<BaseDatosSql>;
+  /** Closes every shared connection; the next opening of a path starts anew. */
+  cerrarTodas(): Promise<void>;
+} {
+  const abiertas = new Map<string, Promise<ConexionSql>>();
+  const olvidar = (ruta: string, apertura: Promise<ConexionSql>) => {
+    if (abiertas.get(ruta) === apertura) abiertas.delete(ruta);
+  };
+  return {
+    abrir(ruta, opciones) {
+      let apertura = abiertas.get(ruta);
+      if (!apertura) {
+        const nueva = abrirNueva(ruta).then(async (conexion) => {
+          try {
+            await prepararVersion(conexion, opciones);
+            return conexion;
+          } catch (error) {
+            await conexion.cerrar().catch(() => undefined);
+            throw error;
+          }
+        });
+        nueva.catch(() => olvidar(ruta, nueva));
+        abiertas.set(ruta, nueva);
+        apertura = nueva;
+      }
+      return apertura;
+    },
+    async cerrarTodas() {
+      const aperturas = [...abiertas.values()];
+      abiertas.clear();
+      await Promise.all(
+        aperturas.map((apertura) =>
+          apertura.then((conexion) => conexion.cerrar()).catch(() => undefined),
+        ),
+      );
+    },
+  };
 }
 
 export interface Plataforma {

@@ -1,22 +1,208 @@
+import {
+  plataforma,
+  type MensajeRemoto,
+  type PuertoMensajeria,
+  type PuertoNotificacionesLocales,
+  type RespuestaNotificacion,
+} from '../../plataforma';
+import { registro } from '../../plataforma/registro';
 import { CanalDifusion, type SalidaCanal } from '../../utilidades/canales';
 import type { ContextoPantalla } from '../../utilidades/contexto';
+import { Notificacion } from '../model/notificacion';
+import { controlNotificaciones } from './controlNotificaciones';
 
-// Placeholder until push reception lands: same shape, does nothing.
+const TEMA_GENERAL = 'all';
+const ICONO_PEQUENIO = 'drawable/ic_stat_notification';
+const ID_NOTIFICACION = 0;
+const CANAL_ID = 'IdAppQTU';
+const CANAL_NOMBRE = 'ChannelAppQTU';
+const SIN_TITULO = 'sin datos';
+const SEGMENTOS = ['p1', 'p2', 'p3', 'p4', 'p5'] as const;
+
+/** The initialisation settings, kept as they were given to the local service. */
+export interface AjustesInicializacion {
+  android: { iconoPequenio: string };
+  apple: {
+    alRecibirLocal: (
+      id: number,
+      titulo?: string,
+      cuerpo?: string,
+      payload?: string,
+    ) => Promise<void>;
+  };
+}
+
+/** A message read into its record and its text form "titulo|cuerpo|imagen". */
+interface MensajeLeido {
+  nueva: Notificacion;
+  texto: string;
+}
+
+const conValor = (valor: string | null | undefined): valor is string =>
+  valor !== undefined && valor !== null && valor !== '';
+
+/** Reads the data keys the app knows; the tray part is never stored. */
+function leerMensaje(mensaje: MensajeRemoto): MensajeLeido {
+  const datos = mensaje.datos ?? {};
+  const nueva = Notificacion.insertar();
+  nueva.TITULO = conValor(datos.titulo) ? datos.titulo : SIN_TITULO;
+  for (const clave of SEGMENTOS) {
+    const segmento = datos[clave];
+    if (!conValor(segmento)) break;
+    nueva.CUERPO += segmento;
+  }
+  nueva.IMAGEN = conValor(datos.imagen) ? datos.imagen : '';
+  return { nueva, texto: `${nueva.TITULO}|${nueva.CUERPO}|${nueva.IMAGEN}` };
+}
+
+// A failed permission, token or topic request has no handling; it must not surface either.
+const ignorar = () => undefined;
+
+/**
+ * Push reception: Cloud Messaging in, the store and the local tray out, and every
+ * notification the user opens on `mensajes` as its text form.
+ */
 export class NotificacionFirebase {
   private static _NotificacionFirebase: NotificacionFirebase | undefined;
-  private readonly _mensajes = new CanalDifusion<string>();
+
+  contextNotificacionFirebase: ContextoPantalla | null = null;
+  ajustesInicializacion: AjustesInicializacion | null = null;
+  private readonly _mensajeria!: PuertoMensajeria;
+  private readonly _notificacionesLocales!: PuertoNotificacionesLocales;
+  private readonly _mensajes!: CanalDifusion<string>;
 
   constructor() {
-    if (NotificacionFirebase._NotificacionFirebase)
-      return NotificacionFirebase._NotificacionFirebase;
+    const existente = NotificacionFirebase._NotificacionFirebase;
+    if (existente) return existente;
+    this._mensajeria = plataforma().mensajeria;
+    this._notificacionesLocales = plataforma().notificacionesLocales;
+    this._mensajes = new CanalDifusion<string>();
     NotificacionFirebase._NotificacionFirebase = this;
   }
 
-  get mensajes(): SalidaCanal<string> {
-    return this._mensajes;
+  /** The notification controller (its process-wide instance). */
+  static get control(): controlNotificaciones {
+    return new controlNotificaciones();
   }
 
-  initNotificaciones(_context: ContextoPantalla): void {}
+  /** Test-only: forgets the instance; the next constructor takes the ports anew. */
+  static restablecer(): void {
+    NotificacionFirebase._NotificacionFirebase = undefined;
+  }
 
-  suscribirATema(_tema: string): void {}
+  /** Texts of opened notifications, from now on. */
+  get mensajes(): SalidaCanal<string> {
+    return { escuchar: (oyente) => this._mensajes.escuchar(oyente) };
+  }
+
+  /** Starts everything; once per process, after the first frame. */
+  initNotificaciones(context: ContextoPantalla): void {
+    this.contextNotificacionFirebase = context;
+    void this.inicializarNotificacionesPrimerPlano().catch(ignorar);
+    void this._mensajeria.solicitarPermiso().catch(ignorar);
+    // Only the arrival is logged, never the token.
+    void this._mensajeria.obtenerToken().then(() => registro('Token del usuario'), ignorar);
+    this.suscribirATema(TEMA_GENERAL);
+    this._mensajeria.alRecibirEnPrimerPlano((mensaje) => this._alRecibirEnPrimerPlano(mensaje));
+    this._mensajeria.alAbrirDesdeSegundoPlano((mensaje) => this._alAbrirDesdeSegundoPlano(mensaje));
+    void this.setupInteractedMessage().catch(ignorar);
+  }
+
+  /** Subscribes the device to `tema` without waiting for the result. */
+  suscribirATema(tema: string): void {
+    void this._mensajeria.suscribirATema(tema).catch(ignorar);
+  }
+
+  async inicializarNotificacionesPrimerPlano(): Promise<void> {
+    this.ajustesInicializacion = {
+      android: { iconoPequenio: ICONO_PEQUENIO },
+      apple: {
+        alRecibirLocal: (...args) => this.createDidReceiveLocalNotificationCallback(...args),
+      },
+    };
+    await this._notificacionesLocales.inicializar({
+      iconoPequenio: this.ajustesInicializacion.android.iconoPequenio,
+      alPulsar: (respuesta) => this.onDidReceiveNotificationResponse(respuesta),
+    });
+  }
+
+  async setupInteractedMessage(): Promise<void> {
+    const inicial = await this._mensajeria.mensajeInicial();
+    if (inicial) this._handleMessage(inicial);
+  }
+
+  /** The message whose notification launched the app. */
+  _handleMessage(message: MensajeRemoto): void {
+    this._guardarYPublicar(leerMensaje(message));
+  }
+
+  private _alRecibirEnPrimerPlano(mensaje: MensajeRemoto): void {
+    registro('------------------------->>>    onMessage    <<<<-------------------------');
+    const leido = leerMensaje(mensaje);
+    this._guardar(leido);
+    registro('Notificacion');
+    void this._showNotificaciones(
+      mensaje.notificacion?.titulo,
+      mensaje.notificacion?.cuerpo,
+      leido.texto,
+    );
+  }
+
+  private _alAbrirDesdeSegundoPlano(mensaje: MensajeRemoto): void {
+    registro('------------------------->>>    onMessageOpenedApp    <<<<-------------------------');
+    const leido = leerMensaje(mensaje);
+    this._guardarYPublicar(leido);
+    registro('--------------->>>>>>>>>' + leido.texto + ' <<<<<<<<<---------------------');
+  }
+
+  // Each message is read into its own record before anything asynchronous starts.
+  private _guardar({ nueva }: MensajeLeido): void {
+    void NotificacionFirebase.control.agregarNotificacion(nueva);
+  }
+
+  private _guardarYPublicar(leido: MensajeLeido): void {
+    this._guardar(leido);
+    this._mensajes.agregar(leido.texto);
+  }
+
+  /** Shows the local notification only when the tray part has both a title and a body. */
+  async _showNotificaciones(
+    titulo: string | null | undefined,
+    cuerpo: string | null | undefined,
+    payload: string,
+  ): Promise<void> {
+    if (!conValor(titulo) || !conValor(cuerpo)) return;
+    await this.notificacion(titulo, cuerpo, payload).catch(ignorar);
+  }
+
+  /** Id 0 every time: a new notification takes the place of the one in the tray. */
+  notificacion(titulo: string, cuerpo: string, payload: string): Promise<void> {
+    return this._notificacionesLocales.mostrar({
+      id: ID_NOTIFICACION,
+      canalId: CANAL_ID,
+      canalNombre: CANAL_NOMBRE,
+      titulo,
+      cuerpo,
+      payload,
+    });
+  }
+
+  /** A tap on a notification the app displayed; it was stored when it arrived. */
+  onDidReceiveNotificationResponse(response: RespuestaNotificacion): void {
+    const { payload } = response;
+    if (payload === null || payload === undefined) return;
+    registro('(notificactionFirebase) notification payload: ' + payload);
+    this._mensajes.agregar(payload);
+  }
+
+  /**
+   * The legacy foreground callback of Apple platforms. Android and the web never call
+   * it (their trays show the notification themselves), so there is no dialog to show.
+   */
+  async createDidReceiveLocalNotificationCallback(
+    _id: number,
+    _titulo?: string,
+    _cuerpo?: string,
+    _payload?: string,
+  ): Promise<void> {}
 }

@@ -1,0 +1,146 @@
+import { plataforma, type BaseDatosSql } from '../../plataforma';
+import { registro } from '../../plataforma/registro';
+import { Notificacion } from '../model/notificacion';
+
+const ARCHIVO = 'qtu_db.db';
+const VERSION = 1;
+const LIMITE = 20;
+
+const CREAR_TABLA =
+  'CREATE TABLE notificaciones(ID INTEGER PRIMARY KEY AUTOINCREMENT,TITULO TEXT NOT NULL,CUERPO TEXT NOT NULL,IMAGEN TEXT NOT NULL,FECHA_EMISION TEXT NOT NULL,VISTA INTEGER NOT NULL)';
+const INSERTAR =
+  'INSERT INTO notificaciones (TITULO, CUERPO, IMAGEN, FECHA_EMISION, VISTA) VALUES ( ?, ?, ?, ?, ?)';
+const CONTAR_POR_VISTA = 'SELECT COUNT(*) FROM notificaciones WHERE VISTA= ?';
+const CONTAR_TODAS = 'SELECT COUNT(*) FROM notificaciones';
+const TRAER_TODAS = 'SELECT * FROM notificaciones';
+const TRAER_PRIMERA = 'SELECT * FROM notificaciones ORDER BY ID ASC LIMIT 1';
+const ACTUALIZAR =
+  'UPDATE notificaciones SET ID = ?, TITULO = ?, CUERPO = ?, IMAGEN = ?, FECHA_EMISION = ?, VISTA = ? WHERE ID = ?';
+const ELIMINAR = 'DELETE FROM notificaciones WHERE ID = ?';
+
+/** Today's local date as "yyyy-MM-dd". */
+export function fechaLocalHoy(ahora: Date = new Date()): string {
+  const dos = (n: number) => String(n).padStart(2, '0');
+  return `${String(ahora.getFullYear()).padStart(4, '0')}-${dos(ahora.getMonth() + 1)}-${dos(ahora.getDate())}`;
+}
+
+function unirRuta(directorio: string, archivo: string): string {
+  return directorio.replace(/\/+$/, '') + '/' + archivo;
+}
+
+function aEntero(valor: unknown): number | null {
+  if (typeof valor === 'bigint') return Number(valor);
+  return typeof valor === 'number' ? Math.trunc(valor) : null;
+}
+
+/**
+ * The notification table: at most the 20 newest rows. Errors reach the caller unchanged;
+ * the controller handles them.
+ */
+export class proveedorNotificacion {
+  private static _instance: proveedorNotificacion | undefined;
+  private _database: BaseDatosSql | null = null;
+  // Inserts run one after another, so the 20-row trim never races another insert.
+  private _colaInserciones: Promise<void> = Promise.resolve();
+
+  private constructor() {}
+
+  static get instance(): proveedorNotificacion {
+    proveedorNotificacion._instance ??= new proveedorNotificacion();
+    return proveedorNotificacion._instance;
+  }
+
+  /** Test-only: forgets the instance, so the next use opens the database anew. */
+  static restablecer(): void {
+    proveedorNotificacion._instance = undefined;
+  }
+
+  /** The shared connection to "qtu_db.db" in the documents folder. */
+  get database(): Promise<BaseDatosSql> {
+    return this._initDatabase().then((bd) => (this._database = bd));
+  }
+
+  private async _initDatabase(): Promise<BaseDatosSql> {
+    const puerto = plataforma().baseDatos;
+    const ruta = unirRuta(await puerto.directorioDocumentos(), ARCHIVO);
+    return puerto.abrir(ruta, { version: VERSION, alCrear: (bd) => this._onCreate(bd) });
+  }
+
+  private async _onCreate(bd: BaseDatosSql): Promise<void> {
+    await bd.ejecutar(CREAR_TABLA);
+  }
+
+  /** Stamps today's date on the record, stores it as a new row and keeps the newest 20. */
+  insertar(notificacion: Notificacion): Promise<void> {
+    notificacion.FECHA_EMISION = fechaLocalHoy();
+    const valores = [
+      notificacion.TITULO,
+      notificacion.CUERPO,
+      notificacion.IMAGEN,
+      notificacion.FECHA_EMISION,
+      notificacion.VISTA,
+    ];
+    const turno = this._colaInserciones.then(() => this._insertarYRecortar(valores));
+    this._colaInserciones = turno.catch(() => undefined);
+    return turno;
+  }
+
+  private async _insertarYRecortar(valores: (string | number)[]): Promise<void> {
+    const bd = await this.database;
+    const { ultimoId } = await bd.ejecutar(INSERTAR, valores);
+    registro(String(ultimoId));
+    const total = await this.queryRowCountTotal();
+    if (total !== null && total > LIMITE) await this.eliminarPrimero();
+  }
+
+  async eliminarPrimero(): Promise<void> {
+    const [primera] = await this.traerPrimeraNotificacion();
+    if (!primera) return;
+    const bd = await this.database;
+    const { cambios } = await bd.ejecutar(ELIMINAR, [primera.ID]);
+    registro(String(cambios));
+  }
+
+  /** Rows not yet opened. */
+  async queryRowCount(): Promise<number | null> {
+    return aEntero(await (await this.database).valor(CONTAR_POR_VISTA, [0]));
+  }
+
+  async queryRowCountTotal(): Promise<number | null> {
+    return aEntero(await (await this.database).valor(CONTAR_TODAS));
+  }
+
+  /** Every row, in the database's order (oldest first). */
+  async traerTodasNotficaciones(): Promise<Notificacion[]> {
+    const filas = await (await this.database).consultar(TRAER_TODAS);
+    return filas.map((fila) => Notificacion.fromMap(fila));
+  }
+
+  /** The oldest row, as a list of at most one. */
+  async traerPrimeraNotificacion(): Promise<Notificacion[]> {
+    const filas = await (await this.database).consultar(TRAER_PRIMERA);
+    registro('Notificaciones ' + filas.length);
+    return filas.map((fila) => Notificacion.fromMap(fila));
+  }
+
+  /** Writes every column of the record into the row with its ID. */
+  async actualizar(notificacion: Notificacion): Promise<void> {
+    const { ID, TITULO, CUERPO, IMAGEN, FECHA_EMISION, VISTA } = notificacion.toMap();
+    const bd = await this.database;
+    const { cambios } = await bd.ejecutar(ACTUALIZAR, [
+      ID,
+      TITULO,
+      CUERPO,
+      IMAGEN,
+      FECHA_EMISION,
+      VISTA,
+      ID,
+    ]);
+    registro(String(cambios));
+  }
+
+  async eliminar(notificacion: Notificacion): Promise<void> {
+    const { cambios } = await (await this.database).ejecutar(ELIMINAR, [notificacion.ID]);
+    registro(String(cambios));
+  }
+}

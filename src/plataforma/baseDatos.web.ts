@@ -1,0 +1,17 @@
+// SQLite in the browser: expo-sqlite's worker keeps the file in its own storage, so the
+// documents folder is the library's default directory and only the file name matters.
+import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
+import { conexionExpo } from './baseDatosExpo';
+import { aperturaCompartida, type PuertoBaseDatos } from './puertos';
+
+const aperturas = aperturaCompartida(async (ruta) => {
+  const nombre = ruta.slice(ruta.lastIndexOf('/') + 1);
+  return conexionExpo(await openDatabaseAsync(nombre));
+});
+
+export const baseDatos: PuertoBaseDatos = {
+  async directorioDocumentos() {
+    return String(defaultDatabaseDirectory ?? '.');
+  },
+  abrir: aperturas.abrir,
+};

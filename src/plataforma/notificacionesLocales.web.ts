@@ -1,0 +1,48 @@
+// Local notifications on the web: one tray slot drawn by BandejaWeb over the app.
+import type {
+  NotificacionLocal,
+  PuertoNotificacionesLocales,
+  RespuestaNotificacion,
+} from './puertos';
+
+type AlPulsar = (respuesta: RespuestaNotificacion) => void;
+
+let actual: NotificacionLocal | null = null;
+let alPulsar: AlPulsar | null = null;
+const vistas = new Set<() => void>();
+
+const avisar = () => vistas.forEach((vista) => vista());
+
+export const notificacionesLocales: PuertoNotificacionesLocales = {
+  async inicializar(opciones) {
+    alPulsar = opciones.alPulsar;
+  },
+  // The newest notification takes the place of the one shown.
+  async mostrar(notificacion) {
+    actual = { ...notificacion };
+    avisar();
+  },
+};
+
+/** The tray's state, for the view that draws it. */
+export const bandeja = {
+  actual: (): NotificacionLocal | null => actual,
+  escuchar(vista: () => void): () => void {
+    vistas.add(vista);
+    return () => vistas.delete(vista);
+  },
+  /** A tap: the notification goes away and its payload reaches the app. */
+  pulsar(): void {
+    const pulsada = actual;
+    if (!pulsada) return;
+    actual = null;
+    avisar();
+    alPulsar?.({ id: pulsada.id, payload: pulsada.payload });
+  },
+  /** Test-only: an empty tray and no tap handler. */
+  restablecer(): void {
+    actual = null;
+    alPulsar = null;
+    avisar();
+  },
+};
