@@ -1,18 +1,221 @@
-import { Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, type ImageSource } from 'expo-image';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { DatosUsuario } from '../estudiante/model/datosUsuario';
+import { FireBaseAuthAPI, salirALogin } from '../estudiante/repository/firebase_auth_api';
+import { controlNotificaciones } from '../notificacion/bloc/controlNotificaciones';
+import type { Paginas } from '../rutas';
+import type { ContextoPantalla } from '../utilidades/contexto';
+import { useContextoPantalla } from '../utilidades/contextoApp';
+import { formatoCarnet, formatoCarnetPequenio } from './carnet';
+import { Encabezado, logoQtu, photo } from './encabezado';
+import { FloatingButtonCustom } from './floatingbuttonCustom';
 
-// Placeholders until the home screen lands.
+// The deployment's branding: the motto and its citation at the foot of the home screen.
+const MARCA = {
+  lema: 'Conocimiento que transforma, servicio que trasciende',
+  cita: 'Lema institucional QTU',
+};
+
+const BANNER = require('../../asset/imagenes/index5.png');
+const BANNER_PROPORCION = 1080 / 540;
+const AZUL_OSCURO = '#0B2452';
+
+interface Modulo {
+  etiqueta: string;
+  imagen: ImageSource | number;
+  /** The module's header background. */
+  fondo: ImageSource | number;
+}
+
+// Grid order: left to right, then top to bottom.
+const MODULOS: Modulo[] = [
+  {
+    etiqueta: 'Horarios',
+    imagen: require('../../asset/imagenes/horarios.png'),
+    fondo: require('../../asset/imagenes/horario.png'),
+  },
+  {
+    etiqueta: 'Pensum',
+    imagen: require('../../asset/imagenes/pensum.png'),
+    fondo: require('../../asset/imagenes/pensumback.jpg'),
+  },
+  {
+    etiqueta: 'Notas',
+    imagen: require('../../asset/imagenes/cursosnotas.png'),
+    fondo: require('../../asset/imagenes/cursos.png'),
+  },
+  {
+    etiqueta: 'Correo',
+    imagen: require('../../asset/imagenes/correo.png'),
+    fondo: BANNER,
+  },
+  {
+    etiqueta: 'Estado de Cuenta',
+    imagen: require('../../asset/imagenes/estcta.png'),
+    fondo: require('../../asset/imagenes/estadocuenta.png'),
+  },
+  {
+    etiqueta: 'Biblioteca',
+    imagen: require('../../asset/imagenes/biblioteca.png'),
+    fondo: require('../../asset/imagenes/bibliotecafondo.jpeg'),
+  },
+];
+
+/** The home screen's state: the student as the sign-in service holds it at each drawing. */
+export class _IndexEstado {
+  /** The process-wide notification controller. */
+  static get control(): controlNotificaciones {
+    return new controlNotificaciones();
+  }
+
+  readonly usuario: DatosUsuario;
+  readonly urlImagen: string;
+
+  constructor(auth: FireBaseAuthAPI) {
+    this.usuario = auth.usuario;
+    this.urlImagen = auth.urlImagen;
+  }
+}
+
+export function useIndexEstado(): _IndexEstado {
+  useEffect(() => {
+    // The controller publishes the count to the notification button by itself.
+    void _IndexEstado.control.contarNotificacionesActivas();
+  }, []);
+  return new _IndexEstado(new FireBaseAuthAPI());
+}
+
+function iconoModulo(imagen: Modulo['imagen'], etiqueta: string, lado: number) {
+  return (
+    <>
+      <Image
+        source={imagen}
+        style={{ width: lado, height: lado, borderRadius: lado / 2 }}
+        contentFit="cover"
+      />
+      <Text style={estilos.etiqueta} numberOfLines={2}>
+        {etiqueta}
+      </Text>
+    </>
+  );
+}
+
+function botonModulo(modulo: Modulo, contexto: ContextoPantalla, lado: number) {
+  return (
+    <Pressable
+      key={modulo.etiqueta}
+      accessibilityRole="button"
+      accessibilityLabel={modulo.etiqueta}
+      onPress={() => contexto.navegador.push('ModuloProximo', { nombre: modulo.etiqueta })}
+      android_ripple={{ color: 'rgba(11,36,82,0.15)', borderless: true }}
+      style={estilos.modulo}
+    >
+      {iconoModulo(modulo.imagen, modulo.etiqueta, lado)}
+    </Pressable>
+  );
+}
+
+/** The photo in its frame, larger than in the module header. */
+const photo2 = (urlImagen: string) => photo(urlImagen, 64);
+
+/** Student, module grid, motto; the notification button and the exit action on top. */
 export function Index() {
+  const contexto = useContextoPantalla();
+  const { usuario, urlImagen } = useIndexEstado();
+  const { width } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  const ladoModulo = Math.min(width / 3 - 40, 110);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Inicio (pantalla en construcción)</Text>
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={estilos.pantalla}>
+      <Image
+        source={BANNER}
+        style={{ width, height: width / BANNER_PROPORCION }}
+        contentFit="cover"
+      />
+      <View style={estilos.estudiante}>
+        <Text style={estilos.carrera} numberOfLines={2}>
+          {usuario.nomcarr}
+        </Text>
+        <Text style={estilos.carnet} numberOfLines={1}>
+          {formatoCarnet(usuario.clienteId)}
+        </Text>
+        <Text style={estilos.nombres} numberOfLines={2}>
+          {usuario.nombres}
+        </Text>
+      </View>
+      <ScrollView style={estilos.grilla} contentContainerStyle={estilos.grillaContenido}>
+        {MODULOS.map((m) => botonModulo(m, contexto, ladoModulo))}
+      </ScrollView>
+      <View style={estilos.pie}>
+        <Text style={estilos.lema} numberOfLines={1}>
+          {'"' + MARCA.lema + '"'}
+        </Text>
+        <Text style={estilos.cita} numberOfLines={1}>
+          {MARCA.cita}
+        </Text>
+      </View>
+      <View style={[estilos.logos, { top: top + 8 }]}>{logoQtu(Math.min(width * 0.45, 200))}</View>
+      <View style={[estilos.derecha, { top: top + 8 }]} pointerEvents="box-none">
+        {photo2(urlImagen)}
+        <Text style={estilos.insignia} numberOfLines={1}>
+          {formatoCarnetPequenio(usuario.clienteId)}
+        </Text>
+        <FloatingButtonCustom accion={() => void salirALogin(contexto)} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** Stands in for a module whose screen is not built yet. */
+export function ModuloProximo({ route }: NativeStackScreenProps<Paginas, 'ModuloProximo'>) {
+  const { nombre } = route.params;
+  const fondo = MODULOS.find((m) => m.etiqueta === nombre)?.fondo ?? BANNER;
+  return (
+    <View style={estilos.pantalla}>
+      <Encabezado pathImagenFondo={fondo} />
+      <View style={estilos.proximo}>
+        <Text style={estilos.carrera} accessibilityRole="header">
+          {nombre}
+        </Text>
+        <Text style={estilos.nombres}>Módulo en construcción</Text>
+      </View>
     </View>
   );
 }
 
-export function ModuloProximo() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Módulo en construcción</Text>
-    </View>
-  );
-}
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: '#FFFFFF' },
+  estudiante: { paddingHorizontal: 16, paddingVertical: 10, alignItems: 'center' },
+  carrera: { fontFamily: 'qlassikbold', fontSize: 18, color: AZUL_OSCURO, textAlign: 'center' },
+  carnet: { fontFamily: 'qlassikbold', fontSize: 16, color: '#F5A623', textAlign: 'center' },
+  nombres: { fontFamily: 'qlassikbold', fontSize: 16, color: '#37474F', textAlign: 'center' },
+  grilla: { flex: 1 },
+  grillaContenido: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8 },
+  modulo: { width: '33.333%', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
+  etiqueta: {
+    marginTop: 6,
+    fontFamily: 'qlassikbold',
+    fontSize: 14,
+    color: AZUL_OSCURO,
+    textAlign: 'center',
+  },
+  pie: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: AZUL_OSCURO },
+  lema: { fontFamily: 'robotoslab', fontSize: 13, color: '#FFFFFF' },
+  cita: { fontFamily: 'grandhotel', fontSize: 16, color: '#FFD27A', textAlign: 'right' },
+  logos: { position: 'absolute', left: 12 },
+  derecha: { position: 'absolute', right: 12, alignItems: 'flex-end' },
+  insignia: {
+    width: 64,
+    marginVertical: 4,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontFamily: 'qlassikbold',
+    fontSize: 14,
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowRadius: 3,
+  },
+  proximo: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

@@ -1,10 +1,98 @@
-import { Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { ContextoPantalla } from '../../../utilidades/contexto';
+import { useContextoPantalla } from '../../../utilidades/contextoApp';
+import { FireBaseAuthAPI } from '../../repository/firebase_auth_api';
+import { BotonGoogle } from '../widgets/botonGoogle';
+import { Fondo } from '../widgets/fondo';
 
-// Placeholder until the sign-in screen lands.
-export function Login() {
+const LOGO = require('../../../../asset/imagenes/logx3.png');
+const NOMBRE_APP = require('../../../../asset/imagenes/appqtu.png');
+const NOMBRE_PROPORCION = 800 / 220;
+const ALTO_PROGRESO = 56;
+
+/**
+ * The login state: the sign-in flag (silent sign-in result, then the last press's) and the
+ * busy flag that shows the progress indicator.
+ */
+export class _SignInScreen {
+  sesion = false;
+  ocupado = false;
+
+  constructor(private readonly redibujar: () => void) {}
+
+  // Nothing on screen depends on the flag, so no redraw.
+  async preguntarEstadoSessionSecreta(): Promise<void> {
+    this.sesion = await new FireBaseAuthAPI().iniciarSessionSecreta();
+  }
+
+  // The button stays enabled: a second press starts a second sign-in.
+  async alPresionar(contexto: ContextoPantalla): Promise<void> {
+    this.ocupado = true;
+    this.redibujar();
+    const auth = new FireBaseAuthAPI();
+    this.sesion = this.sesion
+      ? await auth.traerDatosToken(contexto)
+      : await auth.inicioSesion(contexto);
+    this.ocupado = false;
+    this.redibujar();
+    if (!this.sesion) return;
+    contexto.navegador.push('/index');
+  }
+}
+
+function useSignInScreen(): _SignInScreen {
+  const [, redibujar] = useReducer((n: number) => n + 1, 0);
+  const [estado] = useState(() => new _SignInScreen(redibujar));
+  useEffect(() => {
+    void estado.preguntarEstadoSessionSecreta();
+  }, [estado]);
+  return estado;
+}
+
+/** Keeps its room when idle, so the button barely moves when the indicator appears. */
+function indicadorProgreso(ocupado: boolean) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>AppQtu: inicio de sesión (pantalla en construcción)</Text>
+    <View style={estilos.progreso}>
+      {ocupado && <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Cargando" />}
     </View>
   );
 }
+
+/** The first screen of every launch: the artwork and "Acceder con Google". */
+export function Login() {
+  const contexto = useContextoPantalla();
+  const estado = useSignInScreen();
+  const { width } = useWindowDimensions();
+  const lado = Math.min(width * 0.5, 260);
+  return (
+    <View style={estilos.pantalla}>
+      <Fondo />
+      <SafeAreaView style={estilos.contenido}>
+        <View style={estilos.arriba}>
+          <Image source={LOGO} style={{ width: lado, height: lado }} accessibilityLabel="QTU" />
+          <Image
+            source={NOMBRE_APP}
+            style={{ width: lado * 1.2, height: (lado * 1.2) / NOMBRE_PROPORCION }}
+            accessibilityLabel="AppQtu"
+          />
+        </View>
+        <View style={estilos.abajo}>
+          {indicadorProgreso(estado.ocupado)}
+          <BotonGoogle alPresionar={() => void estado.alPresionar(contexto)} />
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: '#0B2452' },
+  contenido: { flex: 1, alignItems: 'center' },
+  arriba: { flex: 3, alignItems: 'center', justifyContent: 'center' },
+  abajo: { flex: 2, alignItems: 'center', justifyContent: 'center', paddingBottom: 32 },
+  progreso: { height: ALTO_PROGRESO, justifyContent: 'center', marginBottom: 16 },
+});

@@ -1,10 +1,155 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Appbar, IconButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { registro } from '../../../plataforma/registro';
+import type { ContextoPantalla } from '../../../utilidades/contexto';
+import { useContextoPantalla } from '../../../utilidades/contextoApp';
+import { ImagenComun } from '../../../utilidades/ImagenComun';
+import { controlNotificaciones } from '../../bloc/controlNotificaciones';
+import type { Notificacion } from '../../model/notificacion';
 
-// Placeholder until the board lands.
-export function TableroNotificaciones() {
+const AZUL_ACENTO = '#448AFF';
+const AZUL_GRIS = '#607D8B';
+
+function _fechaEmisionContraActual(control: controlNotificaciones, fecha: string): string {
+  const d = control.diferenciaDiasHoy(fecha);
+  if (d < 1) return 'Hoy.';
+  if (d === 1) return 'Ayer.';
+  return 'hace ' + d + ' días.';
+}
+
+/**
+ * The board keeps no list of its own: every redraw (and every return to it) reads the
+ * whole list from the controller again.
+ */
+export function useTableroNotificacionesState(contexto: ContextoPantalla) {
+  const [control] = useState(() => new controlNotificaciones());
+  const [lista, setLista] = useState<Notificacion[] | null>(null);
+  const ultima = useRef(0);
+
+  // Only the latest read is shown, whatever order the reads complete in.
+  const redibujar = useCallback(() => {
+    const propia = ++ultima.current;
+    void control.traerTodasNotficaciones().then((nuevas) => {
+      if (propia === ultima.current) setLista(nuevas);
+    });
+  }, [control]);
+  useFocusEffect(redibujar);
+
+  const abrir = (notificacion: Notificacion) => {
+    registro('Actualizando Estado');
+    // Marks the record opened at once; the store write and the recount follow on their own.
+    void control.actualizarEstado(notificacion);
+    redibujar();
+    try {
+      contexto.navegador.push('/visorNotificaciones', { notificacion: notificacion.toMap() });
+    } catch {
+      registro('El error es el siguiente');
+    }
+  };
+
+  const eliminar = async (notificacion: Notificacion) => {
+    registro('Eliminar registro');
+    await control.deleteNotificacionEspecifica(notificacion);
+    redibujar();
+  };
+
+  const fecha = (notificacion: Notificacion) =>
+    _fechaEmisionContraActual(control, notificacion.FECHA_EMISION);
+
+  return { lista, abrir, eliminar, fecha };
+}
+
+function Fila({
+  notificacion,
+  fecha,
+  onAbrir,
+  onEliminar,
+}: {
+  notificacion: Notificacion;
+  fecha: string;
+  onAbrir: () => void;
+  onEliminar: () => void;
+}) {
+  const noLeida = notificacion.VISTA === 0;
   return (
-    <View style={{ flex: 1 }}>
-      <Text>Notificaciones QTU (BETA)</Text>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={notificacion.TITULO}
+      accessibilityValue={{ text: noLeida ? 'sin leer' : 'leída' }}
+      onPress={onAbrir}
+      android_ripple={{ color: '#E0E0E0' }}
+      style={estilos.fila}
+    >
+      <View
+        testID={noLeida ? 'marca-no-leida' : 'marca-leida'}
+        style={[estilos.marca, { backgroundColor: noLeida ? AZUL_ACENTO : AZUL_GRIS }]}
+      />
+      <View style={estilos.textos}>
+        <Text style={estilos.titulo} numberOfLines={1}>
+          {notificacion.TITULO}
+        </Text>
+        <Text numberOfLines={2}>{notificacion.CUERPO}</Text>
+        <Text style={estilos.fecha} numberOfLines={1}>
+          {fecha}
+        </Text>
+      </View>
+      <ImagenComun url={notificacion.IMAGEN} variante="tablero" />
+      <IconButton icon="delete" accessibilityLabel="Eliminar notificación" onPress={onEliminar} />
+    </Pressable>
+  );
+}
+
+/** Every stored notification with its read mark and age; open or delete one. */
+export function TableroNotificaciones() {
+  const contexto = useContextoPantalla();
+  const { lista, abrir, eliminar, fecha } = useTableroNotificacionesState(contexto);
+  return (
+    <View style={estilos.pantalla}>
+      <Appbar.Header>
+        <Appbar.BackAction accessibilityLabel="Regresar" onPress={() => contexto.navegador.pop()} />
+        <Appbar.Content title="Notificaciones QTU (BETA)" titleStyle={estilos.tituloBarra} />
+      </Appbar.Header>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={estilos.pantalla}>
+        {lista === null || lista.length === 0 ? (
+          <View style={estilos.centro}>
+            <Text style={estilos.vacio} numberOfLines={1} ellipsizeMode="clip">
+              {lista === null ? '' : 'Sin notificaciones'}
+            </Text>
+          </View>
+        ) : (
+          <FlatList
+            data={lista}
+            keyExtractor={(n) => String(n.ID)}
+            ItemSeparatorComponent={Divisor}
+            renderItem={({ item }) => (
+              <Fila
+                notificacion={item}
+                fecha={fecha(item)}
+                onAbrir={() => abrir(item)}
+                onEliminar={() => void eliminar(item)}
+              />
+            )}
+          />
+        )}
+      </SafeAreaView>
     </View>
   );
 }
+
+const Divisor = () => <View style={estilos.divisor} />;
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: '#FFFFFF' },
+  tituloBarra: { fontFamily: 'qlassikbold' },
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  vacio: { fontFamily: 'qlassikbold', fontSize: 16 },
+  fila: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 8 },
+  marca: { width: 12, height: 12, borderRadius: 6, marginRight: 12 },
+  textos: { flex: 1, alignItems: 'flex-start', marginRight: 8 },
+  titulo: { fontWeight: 'bold' },
+  fecha: { color: AZUL_ACENTO, fontFamily: 'qlassikbold' },
+  divisor: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+});

@@ -1,16 +1,99 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { registro } from '../../../plataforma/registro';
 import type { Paginas } from '../../../rutas';
+import { useContextoPantalla } from '../../../utilidades/contextoApp';
+import { ImagenComun } from '../../../utilidades/ImagenComun';
+import { Notificacion } from '../../model/notificacion';
 
-// Placeholder until the viewer lands: shows the route argument's three parts.
-export function visorNotificaciones({
-  route,
-}: NativeStackScreenProps<Paginas, '/visorNotificaciones'>) {
-  const partes = String(route.params?.argumento ?? '').split('|');
+const AZUL_ACENTO = '#448AFF';
+const ROJO = '#F44336';
+
+type Parametros = Paginas['/visorNotificaciones'];
+
+/**
+ * What the viewer shows: a stored record when the board opened it, otherwise the route's
+ * text "title|body|picture"; parts it lacks stay empty.
+ */
+export function _visorNotificacionesEstado(params: Parametros) {
+  const notificacion = params?.notificacion
+    ? Notificacion.fromMap({ ...params.notificacion })
+    : null;
+  if (notificacion)
+    return {
+      notificacion,
+      titulo: notificacion.TITULO,
+      cuerpo: notificacion.CUERPO,
+      imagen: notificacion.IMAGEN,
+    };
+  const argumento = params?.argumento;
+  const [titulo = '', cuerpo = '', imagen = ''] =
+    argumento == null ? [] : String(argumento).split('|');
+  return { notificacion, titulo, cuerpo, imagen };
+}
+
+/** One notification full-screen: picture, title and body on a white card. */
+function VisorNotificaciones({ route }: NativeStackScreenProps<Paginas, '/visorNotificaciones'>) {
+  const contexto = useContextoPantalla();
+  const { notificacion, titulo, cuerpo, imagen } = _visorNotificacionesEstado(route.params);
+  const texto = notificacion ? String(notificacion) : 'null';
+  // On every drawing.
+  useEffect(() => {
+    registro('La notificacion es: ' + texto);
+  });
   return (
-    <View style={{ flex: 1, padding: 16 }}>
-      <Text accessibilityRole="header">{partes[0] ?? ''}</Text>
-      <Text>{partes[1] ?? ''}</Text>
-    </View>
+    <SafeAreaView style={estilos.fondo}>
+      <View style={estilos.tarjeta}>
+        <ScrollView contentContainerStyle={estilos.contenido}>
+          <View style={estilos.centro}>
+            <ImagenComun url={imagen} variante="visor" />
+          </View>
+          <Text
+            style={estilos.titulo}
+            numberOfLines={3}
+            ellipsizeMode="clip"
+            accessibilityRole="header"
+          >
+            {titulo}
+          </Text>
+          <Text style={estilos.cuerpo}>{cuerpo}</Text>
+        </ScrollView>
+      </View>
+      <FAB
+        icon="close"
+        color="#FFFFFF"
+        style={estilos.cerrar}
+        accessibilityLabel="Cerrar"
+        onPress={() => contexto.navegador.pop()}
+      />
+    </SafeAreaView>
   );
 }
+
+const estilos = StyleSheet.create({
+  fondo: { flex: 1, backgroundColor: AZUL_ACENTO },
+  tarjeta: {
+    flex: 1,
+    margin: 16,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  contenido: { padding: 16, paddingBottom: 88 },
+  centro: { alignItems: 'center', marginBottom: 16 },
+  titulo: { fontSize: 24, fontWeight: 'bold', textAlign: 'left', marginBottom: 12 },
+  cuerpo: { fontSize: 16, textAlign: 'justify', lineHeight: 22 },
+  cerrar: {
+    position: 'absolute',
+    right: 24,
+    bottom: 24,
+    backgroundColor: ROJO,
+    borderRadius: 28,
+  },
+});
+
+/** The route table's name for the viewer. */
+export const visorNotificaciones = VisorNotificaciones;

@@ -1,0 +1,161 @@
+import { Image, type ImageSource } from 'expo-image';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FireBaseAuthAPI } from '../estudiante/repository/firebase_auth_api';
+import type { ContextoPantalla } from '../utilidades/contexto';
+import { useContextoPantalla } from '../utilidades/contextoApp';
+import { formatoCarnetPequenio } from './carnet';
+
+export { formatoCarnet, formatoCarnetPequenio } from './carnet';
+
+const MIQTU = require('../../asset/imagenes/miqtu.png');
+export const LOGO = require('../../asset/imagenes/logo.png');
+const MARCO = require('../../asset/imagenes/pictu.png');
+const FLECHITA = require('../../asset/imagenes/flechita.png');
+const MIQTU_PROPORCION = 360 / 140;
+
+/** The "mi QTU" wordmark followed by the emblem, `ancho` wide in all. */
+export function logoQtu(ancho: number) {
+  const alto = ancho / (MIQTU_PROPORCION + 1);
+  return (
+    <View style={estilos.fila} accessibilityRole="image" accessibilityLabel="QTU">
+      <Image source={MIQTU} style={{ width: alto * MIQTU_PROPORCION, height: alto }} />
+      <Image source={LOGO} style={{ width: alto, height: alto }} />
+    </View>
+  );
+}
+
+function FotoEnmarcada({ url, lado }: { url: string; lado: number }) {
+  const [fallo, setFallo] = useState(false);
+  const respaldo = fallo || url === '';
+  return (
+    <View style={{ width: lado, height: lado }}>
+      <Image
+        testID={respaldo ? 'foto-respaldo' : 'foto'}
+        source={respaldo ? LOGO : { uri: url }}
+        transition={300}
+        contentFit="cover"
+        onError={() => setFallo(true)}
+        style={[StyleSheet.absoluteFill, { margin: lado * 0.06, borderRadius: lado * 0.15 }]}
+      />
+      <Image source={MARCO} style={StyleSheet.absoluteFill} />
+    </View>
+  );
+}
+
+/** The student's photo in a rounded square under the frame; the emblem if it won't load. */
+export function photo(urlImagenUser: string, lado = 64) {
+  return <FotoEnmarcada url={urlImagenUser} lado={lado} />;
+}
+
+/** Closes the module screen, back to the home screen. */
+export function botonRegreso2(contexto: ContextoPantalla) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Regresar"
+      onPress={() => contexto.navegador.pop()}
+      android_ripple={{ color: 'rgba(255,255,255,0.4)', borderless: true }}
+      style={estilos.regreso}
+    >
+      <Image source={FLECHITA} style={estilos.flechita} />
+    </Pressable>
+  );
+}
+
+type Icono = ComponentProps<typeof IconButton>['icon'];
+
+export interface CircularButtonProps {
+  width: number;
+  height: number;
+  color: string;
+  icon: Icono;
+  onPress: () => void;
+  accessibilityLabel: string;
+}
+
+/** A filled circle with a soft shadow holding a white icon button. */
+export function CircularButton({
+  width,
+  height,
+  color,
+  icon,
+  onPress,
+  accessibilityLabel,
+}: CircularButtonProps) {
+  return (
+    <View
+      style={[
+        estilos.circular,
+        { width, height, borderRadius: Math.max(width, height) / 2, backgroundColor: color },
+      ]}
+    >
+      <IconButton
+        icon={icon}
+        iconColor="#FFFFFF"
+        size={Math.min(width, height) * 0.45}
+        onPress={onPress}
+        accessibilityLabel={accessibilityLabel}
+        style={estilos.sinMargen}
+      />
+    </View>
+  );
+}
+
+/** The header of the data module screens: background, logos, back button, photo and code. */
+export function Encabezado({ pathImagenFondo }: { pathImagenFondo: ImageSource | number }) {
+  const contexto = useContextoPantalla();
+  const { top } = useSafeAreaInsets();
+  const auth = new FireBaseAuthAPI();
+  const urlImagenUser = auth.urlImagen;
+  const datosUsuario = auth.usuario;
+  return (
+    <View style={[estilos.banda, { paddingTop: top + 8 }]}>
+      <Image source={pathImagenFondo} contentFit="fill" style={StyleSheet.absoluteFill} />
+      <View style={estilos.izquierda}>
+        {logoQtu(150)}
+        {botonRegreso2(contexto)}
+      </View>
+      <View style={estilos.derecha}>
+        {photo(urlImagenUser)}
+        <Text style={estilos.insignia} numberOfLines={1}>
+          {formatoCarnetPequenio(datosUsuario.clienteId)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fila: { flexDirection: 'row', alignItems: 'center' },
+  banda: {
+    minHeight: 150,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingBottom: 10,
+    overflow: 'hidden',
+  },
+  izquierda: { justifyContent: 'space-between' },
+  derecha: { alignItems: 'center' },
+  insignia: {
+    marginTop: 4,
+    minWidth: 64,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontFamily: 'qlassikbold',
+    fontSize: 14,
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowRadius: 3,
+  },
+  regreso: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+  flechita: { width: 40, height: 40 },
+  circular: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.35)',
+  },
+  sinMargen: { margin: 0 },
+});

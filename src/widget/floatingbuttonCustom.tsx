@@ -1,0 +1,162 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+import { controlNotificaciones } from '../notificacion/bloc/controlNotificaciones';
+import { useContextoPantalla } from '../utilidades/contextoApp';
+import { useCanal } from '../utilidades/useCanal';
+import { CircularButton } from './encabezado';
+
+const DURACION_MS = 250;
+const GRADOS_POR_RADIAN = 57.295779513;
+const DESCENSO = 65;
+const MENU = 50;
+const SALIR = 40;
+const ROJO = '#F44336';
+const AMBAR = '#FFC107';
+const VERDE = '#4CAF50';
+
+const radianes = (grados: number) => `${grados / GRADOS_POR_RADIAN}rad`;
+
+/** The menu's four animation values; the controller's position is the menu's state. */
+function useAnimaciones() {
+  const [valores] = useState(() => {
+    const animationController = new Animated.Value(0);
+    return {
+      animationController,
+      degOneTranslationAnimation: animationController.interpolate({
+        inputRange: [0, 0.75, 1],
+        outputRange: [0, 1.2, 1.0],
+      }),
+      degThreeTranslationAnimation: animationController.interpolate({
+        inputRange: [0, 0.35, 1],
+        outputRange: [0, 1.75, 1.0],
+      }),
+      // The ease-out curve: cubic (0, 0, 0.58, 1).
+      rotationAnimation: animationController.interpolate({
+        inputRange: [0, 1],
+        outputRange: [radianes(180), radianes(0)],
+        easing: Easing.bezier(0, 0, 0.58, 1),
+      }),
+    };
+  });
+  const posicion = useRef(0);
+  const corriendo = useRef(false);
+  // Folded (scale 0) the exit button takes no touches; redrawn only when that changes.
+  const [plegado, setPlegado] = useState(true);
+
+  useEffect(() => {
+    const id = valores.animationController.addListener(({ value }) => {
+      posicion.current = value;
+      setPlegado(value === 0);
+    });
+    return () => valores.animationController.removeListener(id);
+  }, [valores]);
+
+  /** Folds when the menu stands open; in every other case runs on to open. */
+  const alternar = () => {
+    const abierto = posicion.current === 1 && !corriendo.current;
+    const destino = abierto ? 0 : 1;
+    corriendo.current = true;
+    Animated.timing(valores.animationController, {
+      toValue: destino,
+      // Same linear speed from wherever the run stands.
+      duration: DURACION_MS * Math.abs(destino - posicion.current),
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished) corriendo.current = false;
+    });
+  };
+
+  return { ...valores, plegado, alternar };
+}
+
+/** Green bell that opens the board; ringing with a red dot while unread notifications exist. */
+function MarcaNotificaciones() {
+  const contexto = useContextoPantalla();
+  const [stream] = useState(() => new controlNotificaciones().notificacionStream);
+  const cuenta = useCanal<number | null | undefined>(stream, 0);
+  const activa = (cuenta ?? 0) > 0;
+  return (
+    <View>
+      <FAB
+        testID={activa ? 'campana-activa' : 'campana'}
+        icon={activa ? 'bell-ring' : 'bell'}
+        size="small"
+        color="#FFFFFF"
+        style={estilos.marca}
+        accessibilityLabel="Notificaciones"
+        accessibilityHint={activa ? 'Hay notificaciones sin leer' : undefined}
+        onPress={() => contexto.navegador.push('TableroNotificaciones')}
+      />
+      {activa && <View testID="punto-rojo" pointerEvents="none" style={estilos.punto} />}
+    </View>
+  );
+}
+
+/** The unread mark, the settings menu and, unfolded from it, the exit button. */
+export function FloatingButtonCustom({ accion }: { accion: () => void }) {
+  const a = useAnimaciones();
+  const rotacion = { rotate: a.rotationAnimation };
+  return (
+    <View style={estilos.capa} pointerEvents="box-none">
+      <Animated.View
+        pointerEvents={a.plegado ? 'none' : 'box-none'}
+        accessibilityElementsHidden={a.plegado}
+        importantForAccessibility={a.plegado ? 'no-hide-descendants' : 'auto'}
+        style={[
+          estilos.salir,
+          {
+            transform: [
+              { translateY: Animated.multiply(a.degThreeTranslationAnimation, DESCENSO) },
+              rotacion,
+              { scale: a.degOneTranslationAnimation },
+            ],
+          },
+        ]}
+      >
+        <CircularButton
+          width={SALIR}
+          height={SALIR}
+          color={ROJO}
+          icon="exit-to-app"
+          accessibilityLabel="Salir"
+          onPress={accion}
+        />
+      </Animated.View>
+      <View style={estilos.izquierda}>
+        <MarcaNotificaciones />
+      </View>
+      <Animated.View style={[estilos.menu, { transform: [rotacion] }]}>
+        <CircularButton
+          width={MENU}
+          height={MENU}
+          color={AMBAR}
+          icon="cog"
+          accessibilityLabel="Menú"
+          onPress={a.alternar}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  // Tall enough to hold the unfolded exit button, so it stays inside the touch area.
+  capa: { width: 110, height: MENU + DESCENSO + 8 },
+  menu: { position: 'absolute', top: 0, right: 0 },
+  salir: { position: 'absolute', top: (MENU - SALIR) / 2, right: (MENU - SALIR) / 2 },
+  izquierda: { position: 'absolute', top: 4, left: 0 },
+  marca: { backgroundColor: VERDE, borderRadius: 20 },
+  punto: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: ROJO,
+    borderWidth: 1.5,
+    borderColor: '#FFFFFF',
+  },
+});
