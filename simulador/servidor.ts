@@ -1,18 +1,213 @@
-// Temporary stand-in so the test run starts; replaced by the real simulator.
-export interface Simulador {
-  host: string;
-  origen: string;
-  puerto: number;
-  certificadoCA: string;
-  cerrar(): Promise<void>;
+import http, { type IncomingMessage, type ServerResponse } from 'http';
+import https from 'https';
+import net from 'net';
+import { asegurarCertificados } from './certificados';
+import { atenderControl, PREFIJO_CONTROL } from './control';
+import type { EscenarioFijado } from './escenarios';
+import { Estado, type Contexto } from './estado';
+import { servirEstatico } from './estaticos';
+import { cargarFixture, type Fixture } from './fixture';
+import { atenderCors, entregar, json, redirigir, sinCuerpo, type Respuesta } from './http';
+import { atenderInstitucion, PREFIJO } from './institucion';
+import { paginaBiblioteca, paginaCorreo, paginaNoEsImagen } from './paginas';
+import { colorDeNombre, pngSolido } from './png';
+import { ServicioPush } from './push';
+
+export type { EscenarioFijado } from './escenarios';
+export type { Escenario, Fixture } from './fixture';
+
+export interface OpcionesSimulador {
+  /** 0 picks a free port. */
+  puerto?: number;
+  /** Address to listen on; plain HTTP is only served on a loopback one. */
+  direccion?: string;
+  /** A fixture file, or one already in memory; the demo fixture by default. */
+  fixture?: string | Fixture;
+  /** A folder served at "/", every unknown path falling back to its index.html. */
+  estaticos?: string;
+  /** Receives one line per answered request (never a query, never the token request's address). */
+  registro?: (linea: string) => void;
 }
 
-export async function iniciarSimulador(_opciones: { puerto?: number } = {}): Promise<Simulador> {
+export interface Simulador {
+  /** "127.0.0.1:PORT": the service host to configure in the app. */
+  host: string;
+  /** "https://127.0.0.1:PORT". */
+  origen: string;
+  /** "http://127.0.0.1:PORT" on a loopback address (browsers), otherwise null. */
+  origenHttp: string | null;
+  puerto: number;
+  /** PEM of the authority that issued the service certificate. */
+  certificadoCA: string;
+  cerrar(): Promise<void>;
+  /** Adds scenarios at run time (in-process alternative to POST /simulador/escenarios). */
+  fijarEscenarios(escenarios: EscenarioFijado[]): void;
+  /** Removes the run-time scenarios, of one account or all of them. */
+  limpiarEscenarios(email?: string): void;
+}
+
+const BYTE_SALUDO_TLS = 0x16;
+const LADO_PNG = 64;
+const HOST_VALIDO = /^[A-Za-z0-9.\-[\]:]+$/;
+
+function esLoopback(direccion: string): boolean {
+  return net.isIP(direccion) !== 0
+    ? /^(127\.|::1$|::ffff:127\.)/.test(direccion)
+    : direccion === 'localhost';
+}
+
+function hostDe(direccion: string, puerto: number): string {
+  const visible = direccion === '0.0.0.0' || direccion === '::' ? '127.0.0.1' : direccion;
+  return net.isIPv6(visible) ? `[${visible}]:${puerto}` : `${visible}:${puerto}`;
+}
+
+/** The pictures the data names: any name ending in .png is a solid colour of its own. */
+function imagen(ruta: string): Respuesta {
+  const nombre = ruta.slice('/imagenes/'.length);
+  if (nombre === 'no-es-imagen') return paginaNoEsImagen();
+  if (!nombre.endsWith('.png')) return sinCuerpo(404);
   return {
-    host: '127.0.0.1:1',
-    origen: 'https://127.0.0.1:1',
-    puerto: 1,
-    certificadoCA: '',
-    cerrar: async () => undefined,
+    estado: 200,
+    cuerpo: pngSolido(LADO_PNG, LADO_PNG, colorDeNombre(nombre)),
+    tipo: 'image/png',
+  };
+}
+
+const bajo = (ruta: string, prefijo: string) => ruta === prefijo || ruta.startsWith(prefijo + '/');
+
+/** Public routes outside the institution's API: the answer and the scenario name to apply. */
+function rutaPublica(ctx: Contexto): { respuesta: Respuesta; recurso: string } | 'colgar' | null {
+  const { ruta } = ctx;
+  if (ruta === '/alcance')
+    return { respuesta: json(200, { ok: true }, ctx.origen), recurso: 'alcance' };
+  if (ruta === '/alcance/redirigir')
+    return { respuesta: redirigir('/alcance'), recurso: 'alcance' };
+  if (ruta === '/alcance/lento') return 'colgar';
+  if (bajo(ruta, '/imagenes')) return { respuesta: imagen(ruta), recurso: 'imagenes' };
+  if (bajo(ruta, '/biblioteca'))
+    return { respuesta: paginaBiblioteca(ruta), recurso: 'biblioteca' };
+  if (bajo(ruta, '/correo')) return { respuesta: paginaCorreo(ctx), recurso: 'correo' };
+  return null;
+}
+
+function descripcion(ctx: Contexto): string {
+  // The token request's address carries credentials: it is named, never printed.
+  return ctx.ruta === `${PREFIJO}/oauth/token`
+    ? 'solicitud de token'
+    : `${ctx.req.method} ${ctx.ruta}`;
+}
+
+export async function iniciarSimulador(opciones: OpcionesSimulador = {}): Promise<Simulador> {
+  const direccion = opciones.direccion ?? '127.0.0.1';
+  const certificados = asegurarCertificados();
+  const estado = new Estado(cargarFixture(opciones.fixture), certificados);
+  const push = new ServicioPush(estado.temporizadores);
+  const admitePlano = esLoopback(direccion);
+  let hostPropio = '';
+
+  async function atender(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = req.url ?? '/';
+    const interrogacion = url.indexOf('?');
+    const hostPedido = req.headers.host;
+    const ctx: Contexto = {
+      req,
+      res,
+      estado,
+      ruta: interrogacion < 0 ? url : url.slice(0, interrogacion),
+      consulta: interrogacion < 0 ? '' : url.slice(interrogacion + 1),
+      // Links in the data follow the host the client used (an emulator's 10.0.2.2, say).
+      origen: `https://${hostPedido && HOST_VALIDO.test(hostPedido) ? hostPedido : hostPropio}`,
+    };
+    if (opciones.registro) {
+      const registro = opciones.registro;
+      res.on('finish', () => registro(`${descripcion(ctx)} -> ${res.statusCode}`));
+    }
+    if (atenderCors(req, res)) return;
+    const temporizadores = estado.temporizadores;
+
+    if (bajo(ctx.ruta, PREFIJO)) return atenderInstitucion(ctx);
+    if (bajo(ctx.ruta, PREFIJO_CONTROL)) {
+      const respuesta = await atenderControl(ctx, push);
+      if (respuesta !== 'atendida')
+        await entregar(res, respuesta, undefined, ctx.origen, temporizadores);
+      return;
+    }
+    const publica = rutaPublica(ctx);
+    if (publica === 'colgar') return;
+    if (publica) {
+      const escenario = estado.escenarios.buscar(undefined, publica.recurso, ctx.consulta);
+      return entregar(res, publica.respuesta, escenario, ctx.origen, temporizadores);
+    }
+    if (opciones.estaticos && (req.method === 'GET' || req.method === 'HEAD')) {
+      return servirEstatico(opciones.estaticos, ctx.ruta, res);
+    }
+    return entregar(
+      res,
+      json(404, { error: 'no encontrado' }, ctx.origen),
+      undefined,
+      ctx.origen,
+      temporizadores,
+    );
+  }
+
+  function manejar(req: IncomingMessage, res: ServerResponse): void {
+    atender(req, res).catch((error: Error) => {
+      if (res.headersSent) res.destroy();
+      else res.writeHead(500, { 'Content-Type': 'text/plain' }).end(`Error: ${error.message}`);
+    });
+  }
+
+  const servidorPlano = http.createServer(manejar);
+  const servidorTls = https.createServer(
+    { key: certificados.servidorClave, cert: certificados.servidorCert },
+    manejar,
+  );
+  // Handshake failures (a client that does not trust us, say) are the client's business.
+  servidorTls.on('tlsClientError', (_error, socket) => socket.destroy());
+
+  const sockets = new Set<net.Socket>();
+  const servidor = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => socket.destroy());
+    // One port for both: the first byte of a TLS connection is the handshake record type.
+    socket.once('data', (primero: Buffer) => {
+      socket.pause();
+      socket.unshift(primero);
+      if (primero[0] === BYTE_SALUDO_TLS) {
+        servidorTls.emit('connection', socket);
+      } else if (admitePlano) {
+        servidorPlano.emit('connection', socket);
+        socket.resume();
+      } else {
+        socket.destroy();
+      }
+    });
+  });
+
+  await new Promise<void>((resolver, rechazar) => {
+    servidor.once('error', rechazar);
+    servidor.listen(opciones.puerto ?? 0, direccion, () => {
+      servidor.off('error', rechazar);
+      resolver();
+    });
+  });
+  const puerto = (servidor.address() as net.AddressInfo).port;
+  hostPropio = hostDe(direccion, puerto);
+
+  return {
+    host: hostPropio,
+    origen: `https://${hostPropio}`,
+    origenHttp: admitePlano ? `http://${hostPropio}` : null,
+    puerto,
+    certificadoCA: certificados.caCert,
+    fijarEscenarios: (escenarios) => escenarios.forEach((e) => estado.escenarios.fijar(e)),
+    limpiarEscenarios: (email) => estado.escenarios.limpiar(email),
+    cerrar: async () => {
+      estado.temporizadores.limpiar();
+      const cerrado = new Promise<void>((resolver) => servidor.close(() => resolver()));
+      for (const socket of sockets) socket.destroy();
+      await cerrado;
+    },
   };
 }

@@ -1,0 +1,42 @@
+// Command line: tsx simulador/principal.ts [--puerto N] [--direccion IP] [--fixture file.json] [--estaticos dir] [--silencio]
+import { puertoConfigurado } from './ajustes';
+import { iniciarSimulador, type OpcionesSimulador } from './servidor';
+
+function leerArgumentos(argumentos: string[]): OpcionesSimulador {
+  const opciones: OpcionesSimulador = { puerto: puertoConfigurado(), registro: console.log };
+  for (let i = 0; i < argumentos.length; i++) {
+    const nombre = argumentos[i];
+    const valor = () => {
+      const v = argumentos[++i];
+      if (v === undefined) throw new Error(`falta el valor de ${nombre}`);
+      return v;
+    };
+    if (nombre === '--puerto') opciones.puerto = Number(valor());
+    else if (nombre === '--direccion') opciones.direccion = valor();
+    else if (nombre === '--fixture') opciones.fixture = valor();
+    else if (nombre === '--estaticos') opciones.estaticos = valor();
+    else if (nombre === '--silencio') opciones.registro = undefined;
+    else throw new Error(`opción desconocida: ${nombre}`);
+  }
+  if (!Number.isInteger(opciones.puerto) || opciones.puerto! < 0 || opciones.puerto! > 65535) {
+    throw new Error('el puerto debe ser un entero entre 0 y 65535');
+  }
+  return opciones;
+}
+
+async function principal(): Promise<void> {
+  const simulador = await iniciarSimulador(leerArgumentos(process.argv.slice(2)));
+  console.log(`Simulador QTU en ${simulador.origen}`);
+  if (simulador.origenHttp) console.log(`Navegadores (sin TLS): ${simulador.origenHttp}`);
+  console.log(`Enviar notificaciones: ${simulador.origenHttp ?? simulador.origen}/simulador/push`);
+  const salir = () => {
+    simulador.cerrar().then(() => process.exit(0));
+  };
+  process.once('SIGINT', salir);
+  process.once('SIGTERM', salir);
+}
+
+principal().catch((error: Error) => {
+  console.error(`No se pudo iniciar el simulador: ${error.message}`);
+  process.exit(1);
+});
