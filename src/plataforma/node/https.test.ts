@@ -1,0 +1,136 @@
+import { ErrorTiempoApertura } from '../puertos';
+import {
+  certificados,
+  enTrozos,
+  responder,
+  servidorMudo,
+  servidorTls,
+  type ServidorPrueba,
+} from '../../utilidades/pruebas/servidores';
+import { https } from './https';
+
+const pinado = () => https.crearCliente(new TextEncoder().encode(certificados.caCert));
+const opciones = { cabeceras: [] as [string, string][], limiteAperturaMs: 2000 };
+
+async function leer(cuerpo: AsyncIterable<Uint8Array>): Promise<Uint8Array[]> {
+  const trozos: Uint8Array[] = [];
+  for await (const trozo of cuerpo) trozos.push(trozo);
+  return trozos;
+}
+
+/** The CA certificate as DER bytes. */
+function caDer(): Uint8Array {
+  const base64 = certificados.caCert.replace(/-----[^-]+-----|\s/g, '');
+  return new Uint8Array(Buffer.from(base64, 'base64'));
+}
+
+describe('pinned client', () => {
+  let servidor: ServidorPrueba;
+  let ajeno: ServidorPrueba;
+  let mudo: ServidorPrueba;
+
+  beforeAll(async () => {
+    servidor = await servidorTls((peticion, respuesta) => {
+      if (peticion.url === '/redirigir') responder(respuesta, 302, '', { Location: '/destino' });
+      else if (peticion.url === '/trozos') void enTrozos(respuesta, ['uno', 'dos', 'tres']);
+      else responder(respuesta, 200, 'hola', { 'X-Prueba': 'sí' });
+    });
+    ajeno = await servidorTls((_, respuesta) => responder(respuesta, 200, 'secreto'), {
+      ajeno: true,
+    });
+    mudo = await servidorMudo();
+  });
+  afterAll(() => Promise.all([servidor.cerrar(), ajeno.cerrar(), mudo.cerrar()]));
+
+  it.each([
+    ['PEM', () => pinado()],
+    ['DER', () => https.crearCliente(caDer())],
+  ])('accepts a server issued by the pinned %s certificate', async (_, cliente) => {
+    const respuesta = await cliente().get(servidor.origen + '/', opciones);
+    expect(respuesta.codigo).toBe(200);
+    expect(respuesta.cabeceras['x-prueba']).toBe('sí');
+    expect(Buffer.concat(await leer(respuesta.cuerpo())).toString()).toBe('hola');
+  });
+
+  it('refuses a certificate that does not chain to the pinned one', async () => {
+    await expect(pinado().get(ajeno.origen + '/', opciones)).rejects.toThrow();
+    expect(ajeno.peticiones).toHaveLength(0);
+  });
+
+  it('sends the headers in order, asks to close and does not follow a redirect', async () => {
+    const respuesta = await pinado().get(servidor.origen + '/redirigir', {
+      cabeceras: [
+        ['Authorization', 'Bearer x'],
+        ['Content-type', '*/*'],
+        ['Accept', '*/*'],
+      ],
+      limiteAperturaMs: 2000,
+    });
+    expect(respuesta.codigo).toBe(302);
+    expect(respuesta.cabeceras.location).toBe('/destino');
+    const recibida = servidor.peticiones.at(-1)!;
+    expect(recibida.ruta).toBe('/redirigir');
+    const nombres = recibida.cabeceras.map(([nombre]) => nombre.toLowerCase());
+    expect(nombres.filter((n) => ['authorization', 'content-type', 'accept'].includes(n))).toEqual([
+      'authorization',
+      'content-type',
+      'accept',
+    ]);
+    expect(recibida.cabeceras).toContainEqual(['Connection', 'close']);
+    expect(servidor.peticiones.some((p) => p.ruta === '/destino')).toBe(false);
+  });
+
+  it('streams the body chunk by chunk', async () => {
+    const respuesta = await pinado().get(servidor.origen + '/trozos', opciones);
+    const trozos = await leer(respuesta.cuerpo());
+    expect(trozos.length).toBeGreaterThan(1);
+    expect(Buffer.concat(trozos).toString()).toBe('unodostres');
+  });
+
+  it('gives up with ErrorTiempoApertura when the handshake never completes', async () => {
+    const inicio = Date.now();
+    const intento = pinado().get(mudo.origen + '/', { cabeceras: [], limiteAperturaMs: 200 });
+    await expect(intento).rejects.toBeInstanceOf(ErrorTiempoApertura);
+    expect(Date.now() - inicio).toBeGreaterThanOrEqual(190);
+    expect(mudo.conexiones).toBeGreaterThan(0);
+  });
+
+  it('rejects an address that is not a URL', async () => {
+    await expect(pinado().get('', opciones)).rejects.toThrow();
+  });
+});
+
+describe('sondear', () => {
+  let servidor: ServidorPrueba;
+
+  beforeAll(async () => {
+    servidor = await servidorTls((peticion, respuesta) => {
+      // /saltos/N redirects N more times before /final answers 200.
+      const saltos = /^\/saltos\/(\d+)$/.exec(peticion.url ?? '');
+      if (saltos) {
+        const n = Number(saltos[1]);
+        responder(respuesta, 301, '', { Location: n > 1 ? `/saltos/${n - 1}` : '/final' });
+      } else if (peticion.url === '/final') responder(respuesta, 200, 'ok');
+      else if (peticion.url === '/colgado')
+        return; // never answers
+      else responder(respuesta, 404);
+    });
+  });
+  afterAll(() => servidor.cerrar());
+
+  const sondeo = { limiteMs: 2000, maxRedirecciones: 5 };
+
+  it.each([
+    ['a direct answer', '/final', 200],
+    ['five redirects', '/saltos/5', 200],
+    ['a sixth redirect, not followed', '/saltos/6', 301],
+    ['a missing page', '/nada', 404],
+  ])('gives the final status after %s', async (_, ruta, codigo) => {
+    await expect(https.sondear(servidor.origen + ruta, sondeo)).resolves.toBe(codigo);
+  });
+
+  it('limits the whole wait, not only the handshake', async () => {
+    const intento = https.sondear(servidor.origen + '/colgado', { ...sondeo, limiteMs: 200 });
+    await expect(intento).rejects.toBeInstanceOf(ErrorTiempoApertura);
+  });
+});

@@ -1,0 +1,92 @@
+import { instalarPlataforma, restaurarPlataforma, type RespuestaHttp } from '../plataforma';
+import { ApiClient } from './ApiClient';
+import { Excepcion, ExcepcionFormato } from './excepciones';
+import { abrirGet, leerCuerpoTexto } from './peticion';
+import { enTrozos, responder, servidorTls, type ServidorPrueba } from './pruebas/servidores';
+
+const bytes = (...valores: number[]) => new Uint8Array(valores);
+
+function respuestaDe(trozos: Uint8Array[], fallo?: Error): RespuestaHttp {
+  return {
+    codigo: 200,
+    cabeceras: {},
+    async *cuerpo() {
+      yield* trozos;
+      if (fallo) throw fallo;
+    },
+  };
+}
+
+afterEach(restaurarPlataforma);
+
+describe('leerCuerpoTexto', () => {
+  // "ñ€😀" is 2 + 3 + 4 bytes: c3 b1 | e2 82 ac | f0 9f 98 80
+  const texto = 'ñ€😀';
+  const codificado = new TextEncoder().encode(texto);
+
+  it('decodes characters split at every byte', async () => {
+    const partes = Array.from(codificado, (b) => bytes(b));
+    await expect(leerCuerpoTexto(respuestaDe(partes))).resolves.toBe(texto);
+  });
+
+  it.each([
+    ['a stray continuation byte', [bytes(0x61, 0x80)]],
+    ['an overlong encoding', [bytes(0xc0, 0xaf)]],
+    ['a surrogate', [bytes(0xed, 0xa0, 0x80)]],
+    ['a sequence cut by the end of the body', [bytes(0x61), bytes(0xe2, 0x82)]],
+  ])('rejects %s', async (_, partes) => {
+    await expect(leerCuerpoTexto(respuestaDe(partes))).rejects.toBeInstanceOf(ExcepcionFormato);
+  });
+
+  it('reports a broken stream as an exception with its description', async () => {
+    const fallo = leerCuerpoTexto(respuestaDe([bytes(0x61)], new Error('socket hang up')));
+    await expect(fallo).rejects.toThrow(Excepcion);
+    await expect(fallo).rejects.toThrow('socket hang up');
+  });
+});
+
+describe('abrirGet over a real server', () => {
+  let servidor: ServidorPrueba;
+  const euro = new TextEncoder().encode('{"m":"€"}');
+
+  beforeAll(async () => {
+    servidor = await servidorTls((peticion, respuesta) => {
+      if (peticion.url === '/partido') void enTrozos(respuesta, [euro.slice(0, 7), euro.slice(7)]);
+      else responder(respuesta, 200);
+    });
+  });
+  afterAll(() => servidor.cerrar());
+
+  it('reads a body whose packets split a character', async () => {
+    const respuesta = await abrirGet(servidor.origen + '/partido', [], 2000);
+    await expect(leerCuerpoTexto(respuesta)).resolves.toBe('{"m":"€"}');
+  });
+
+  it('fails when the certificate asset is missing', async () => {
+    instalarPlataforma({
+      activos: { leerCertificado: () => Promise.reject(new Error('ENOENT')) },
+    });
+    await expect(abrirGet(servidor.origen + '/', [], 2000)).rejects.toThrow('ENOENT');
+    expect(servidor.peticiones.some((p) => p.ruta === '/')).toBe(false);
+  });
+});
+
+describe('ApiClient', () => {
+  it('is one holder that builds a new client on a freshly loaded certificate each time', async () => {
+    const leerCertificado = jest.fn(async () => bytes(1, 2, 3));
+    const crearCliente = jest.fn(() => ({ get: jest.fn() }));
+    instalarPlataforma({
+      activos: { leerCertificado },
+      https: { crearCliente, sondear: jest.fn() },
+    });
+    expect(ApiClient._cliente).toBe(ApiClient._cliente);
+
+    const primero = await ApiClient._cliente.traerCliente();
+    const segundo = await ApiClient._cliente.traerCliente();
+
+    expect(segundo).not.toBe(primero);
+    expect(ApiClient._cliente.ultimoCliente).toBe(segundo);
+    expect(leerCertificado).toHaveBeenCalledTimes(2);
+    expect(crearCliente).toHaveBeenCalledWith(bytes(1, 2, 3));
+  });
+});
