@@ -59,7 +59,9 @@ function VisorNotificaciones({ route }: NativeStackScreenProps<Paginas, '/visorN
           >
             {titulo}
           </Text>
-          <Text style={estilos.cuerpo}>{cuerpo}</Text>
+          <Text testID="cuerpo" style={estilos.cuerpo}>
+            {cuerpo}
+          </Text>
         </ScrollView>
       </View>
       <FAB

@@ -1,0 +1,133 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitForElementToBeRemoved,
+  within,
+} from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { capturarRegistro } from '../../../plataforma/registro';
+import type { Paginas } from '../../../rutas';
+import { llaveNavegador } from '../../../utilidades/contexto';
+import { controlNotificaciones } from '../../bloc/controlNotificaciones';
+import { Notificacion } from '../../model/notificacion';
+import { TableroNotificaciones } from './tableroNotificaciones';
+
+// The library's mock keeps its exports under `default`.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../../utilidades/ImagenComun', () => ({ ImagenComun: () => null }));
+// A store in memory; the age in days is the fixture's, keyed by date text.
+jest.mock('../../bloc/controlNotificaciones', () => {
+  const estado = { filas: [] as Notificacion[], dias: new Map<string, number>() };
+  const control = {
+    estado,
+    traerTodasNotficaciones: jest.fn(async () => [...estado.filas]),
+    actualizarEstado: jest.fn(async (n: Notificacion) => {
+      n.VISTA = 1;
+    }),
+    deleteNotificacionEspecifica: jest.fn(async (n: Notificacion) => {
+      estado.filas = estado.filas.filter((f) => f.ID !== n.ID);
+    }),
+    diferenciaDiasHoy: (fecha: string) => estado.dias.get(fecha) ?? 0,
+  };
+  return { controlNotificaciones: jest.fn(() => control) };
+});
+
+type Falso = {
+  estado: { filas: Notificacion[]; dias: Map<string, number> };
+  actualizarEstado: jest.Mock;
+};
+const control = () => new controlNotificaciones() as unknown as Falso;
+
+function fila(ID: number, TITULO: string, dias = 0, VISTA = 0): Notificacion {
+  const FECHA_EMISION = `fecha-${ID}`;
+  control().estado.dias.set(FECHA_EMISION, dias);
+  return new Notificacion({ ID, TITULO, CUERPO: 'Cuerpo ' + ID, IMAGEN: '', FECHA_EMISION, VISTA });
+}
+
+const Pila = createNativeStackNavigator<Paginas>();
+
+function Visor({ route }: { route: { params: Paginas['/visorNotificaciones'] } }) {
+  return <Text>Visor de {route.params?.notificacion?.TITULO}</Text>;
+}
+
+async function dibujarTablero(filas: Notificacion[]) {
+  control().estado.filas = filas;
+  render(
+    <PaperProvider>
+      <NavigationContainer ref={llaveNavegador}>
+        <Pila.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Pila.Screen name="TableroNotificaciones" component={TableroNotificaciones} />
+          <Pila.Screen name="/visorNotificaciones" component={Visor} />
+        </Pila.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+  await screen.findByText('Notificaciones QTU (BETA)');
+}
+
+const filaDe = (titulo: string) => screen.getByRole('button', { name: titulo });
+
+describe('TableroNotificaciones', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('shows "Sin notificaciones" for an empty store', async () => {
+    await dibujarTablero([]);
+    expect(await screen.findByText('Sin notificaciones')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [0, 'Hoy.'],
+    [-3, 'Hoy.'],
+    [1, 'Ayer.'],
+    [2, 'hace 2 días.'],
+    [5, 'hace 5 días.'],
+  ])('a notification %p days old reads %p', async (dias, texto) => {
+    await dibujarTablero([fila(1, 'Aviso', dias)]);
+    expect(await screen.findByText(texto)).toBeOnTheScreen();
+  });
+
+  it('opening a row marks it read and shows it in the viewer', async () => {
+    const registro = capturarRegistro();
+    const aviso = fila(7, 'Inscripciones');
+    await dibujarTablero([aviso, fila(8, 'Otra')]);
+    const abierta = await screen.findByLabelText('Inscripciones');
+    expect(within(abierta).getByTestId('marca-no-leida')).toBeOnTheScreen();
+
+    fireEvent.press(filaDe('Inscripciones'));
+
+    expect(await screen.findByText('Visor de Inscripciones')).toBeOnTheScreen();
+    expect(control().actualizarEstado).toHaveBeenCalledWith(aviso);
+    expect(registro.lineas).toContain('Actualizando Estado');
+    registro.detener();
+
+    act(() => llaveNavegador.goBack());
+    await screen.findByText('Notificaciones QTU (BETA)');
+    expect(within(filaDe('Inscripciones')).getByTestId('marca-leida')).toBeOnTheScreen();
+    expect(within(filaDe('Otra')).getByTestId('marca-no-leida')).toBeOnTheScreen();
+  });
+
+  it('deleting a row removes it; deleting the last leaves "Sin notificaciones"', async () => {
+    const registro = capturarRegistro();
+    await dibujarTablero([fila(1, 'Primera'), fila(2, 'Segunda')]);
+
+    fireEvent.press(
+      within(await screen.findByLabelText('Primera')).getByLabelText('Eliminar notificación'),
+    );
+    await waitForElementToBeRemoved(() => screen.getByText('Primera'));
+    expect(screen.getByText('Segunda')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Eliminar notificación'));
+    expect(await screen.findByText('Sin notificaciones')).toBeOnTheScreen();
+    expect(registro.lineas.filter((l) => l === 'Eliminar registro')).toHaveLength(2);
+    registro.detener();
+  });
+});

@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { controlNotificaciones } from '../notificacion/bloc/controlNotificaciones';
+import type { CanalDifusion } from '../utilidades/canales';
+import { contextoApp } from '../utilidades/contextoApp';
+import { FloatingButtonCustom } from './floatingbuttonCustom';
+
+// The library's mock keeps its exports under `default`.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// Icon fonts count as loaded, so icons draw at once.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../notificacion/bloc/controlNotificaciones', () => {
+  const { CanalDifusion } = jest.requireActual('../utilidades/canales');
+  const canal = new CanalDifusion();
+  return { controlNotificaciones: jest.fn(() => ({ notificacionStream: canal })) };
+});
+
+const canal = () =>
+  new controlNotificaciones().notificacionStream as unknown as CanalDifusion<number>;
+
+function dibujar(accion = jest.fn()) {
+  render(
+    <PaperProvider>
+      <FloatingButtonCustom accion={accion} />
+    </PaperProvider>,
+  );
+  return accion;
+}
+
+describe('FloatingButtonCustom', () => {
+  describe('unread mark', () => {
+    it('shows the plain bell before any count arrives', () => {
+      dibujar();
+      expect(screen.getByTestId('campana')).toBeOnTheScreen();
+      expect(screen.queryByTestId('punto-rojo')).toBeNull();
+    });
+
+    it.each([
+      [3, 'campana-activa', true],
+      [1, 'campana-activa', true],
+      [0, 'campana', false],
+    ])('for a published count of %p shows %p (red dot: %p)', (cuenta, campana, punto) => {
+      dibujar();
+      act(() => canal().agregar(5));
+      act(() => canal().agregar(cuenta));
+      expect(screen.getByTestId(campana)).toBeOnTheScreen();
+      expect(screen.queryByTestId('punto-rojo') !== null).toBe(punto);
+    });
+
+    it.each([0, 2])('opens the board when pressed with count %p', (cuenta) => {
+      const push = jest.spyOn(contextoApp.navegador, 'push').mockImplementation(() => {});
+      dibujar();
+      act(() => canal().agregar(cuenta));
+      fireEvent.press(screen.getByLabelText('Notificaciones'));
+      expect(push).toHaveBeenCalledWith('TableroNotificaciones');
+      push.mockRestore();
+    });
+  });
+
+  describe('menu', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const pulsarMenu = () => {
+      fireEvent.press(screen.getByLabelText('Menú'));
+      act(() => jest.advanceTimersByTime(300));
+    };
+
+    it('keeps the folded exit button hidden and not pressable', () => {
+      const accion = dibujar();
+      expect(screen.queryByLabelText('Salir')).toBeNull();
+      fireEvent.press(screen.getByLabelText('Salir', { includeHiddenElements: true }));
+      expect(accion).not.toHaveBeenCalled();
+    });
+
+    it('unfolds so the exit button runs the action, and folds again', () => {
+      const accion = dibujar();
+      pulsarMenu();
+      fireEvent.press(screen.getByLabelText('Salir'));
+      expect(accion).toHaveBeenCalledTimes(1);
+
+      pulsarMenu();
+      expect(screen.queryByLabelText('Salir')).toBeNull();
+      fireEvent.press(screen.getByLabelText('Salir', { includeHiddenElements: true }));
+      expect(accion).toHaveBeenCalledTimes(1);
+    });
+
+    it('a press during the unfolding run carries on to open', () => {
+      const accion = dibujar();
+      fireEvent.press(screen.getByLabelText('Menú'));
+      act(() => jest.advanceTimersByTime(100));
+      pulsarMenu();
+      fireEvent.press(screen.getByLabelText('Salir'));
+      expect(accion).toHaveBeenCalledTimes(1);
+    });
+  });
+});
