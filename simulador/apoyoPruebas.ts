@@ -1,0 +1,96 @@
+// Helpers for the simulator's own tests: raw requests with exact bytes back.
+import http from 'http';
+import https from 'https';
+import { ajustesSimulador } from './ajustes';
+import type { Simulador } from './servidor';
+
+export interface Contestacion {
+  estado: number;
+  cabeceras: http.IncomingHttpHeaders;
+  cuerpo: Buffer;
+  texto: string;
+  /** How many pieces the body arrived in. */
+  piezas: number;
+}
+
+export interface Pedido {
+  metodo?: string;
+  cabeceras?: Record<string, string>;
+  /** JSON-encoded, unless it is already a text. */
+  cuerpo?: unknown;
+  /** Plain HTTP instead of TLS. */
+  plano?: boolean;
+  /** Give up after this many ms (rejects with "sin respuesta"). */
+  limiteMs?: number;
+}
+
+export function pedir(sim: Simulador, ruta: string, pedido: Pedido = {}): Promise<Contestacion> {
+  const modulo = pedido.plano ? http : https;
+  const cuerpo =
+    pedido.cuerpo === undefined || typeof pedido.cuerpo === 'string'
+      ? pedido.cuerpo
+      : JSON.stringify(pedido.cuerpo);
+  return new Promise((resolver, rechazar) => {
+    const req = modulo.request(
+      `${pedido.plano ? 'http' : 'https'}://${sim.host}${ruta}`,
+      {
+        method: pedido.metodo ?? (cuerpo === undefined ? 'GET' : 'POST'),
+        headers: pedido.cabeceras,
+        ca: sim.certificadoCA,
+        agent: false,
+      },
+      (res) => {
+        const partes: Buffer[] = [];
+        res.on('data', (p: Buffer) => partes.push(p));
+        res.on('end', () => {
+          const todo = Buffer.concat(partes);
+          resolver({
+            estado: res.statusCode ?? 0,
+            cabeceras: res.headers,
+            cuerpo: todo,
+            texto: todo.toString('utf8'),
+            piezas: partes.length,
+          });
+        });
+        res.on('error', rechazar);
+      },
+    );
+    if (pedido.limiteMs) {
+      req.setTimeout(pedido.limiteMs, () => req.destroy(new Error('sin respuesta')));
+    }
+    req.on('error', rechazar);
+    req.end(cuerpo);
+  });
+}
+
+export async function idTokenDe(sim: Simulador, email: string): Promise<string> {
+  const r = await pedir(sim, '/simulador/google/iniciar', { cuerpo: { email } });
+  return (JSON.parse(r.texto) as { idToken: string }).idToken;
+}
+
+/** The token request exactly as the app builds it; any field may be replaced. */
+export function rutaToken(username: string, cambios: Record<string, string> = {}): string {
+  const a = ajustesSimulador();
+  const campos = {
+    password: a.password,
+    client_id: a.clientId,
+    client_secret: a.clientSecret,
+    grant_type: 'password',
+    ...cambios,
+  };
+  return (
+    `/qtu-oauth2/oauth/token?username=${username};1.0;movil&password=${campos.password}` +
+    `&client_id=${campos.client_id}&client_secret=${campos.client_secret}` +
+    `&grant_type=${campos.grant_type}`
+  );
+}
+
+export async function accesoDe(sim: Simulador, email: string): Promise<string> {
+  const r = await pedir(sim, rutaToken(await idTokenDe(sim, email)));
+  if (r.estado !== 200) throw new Error(`token de ${email}: ${r.estado}`);
+  return (JSON.parse(r.texto) as { access_token: string }).access_token;
+}
+
+export const conPortador = (acceso: string) => ({
+  cabeceras: { Authorization: `Bearer ${acceso}`, Accept: '*/*' },
+});
