@@ -1,0 +1,131 @@
+import { instalarPlataforma } from '../../plataforma';
+import { cerrarBasesDatos } from '../../plataforma/node/baseDatos';
+import { capturarRegistro } from '../../plataforma/registro';
+import { empezarDeCero, nueva, siguientesCuentas } from '../pruebasNotificacion';
+import { proveedorNotificacion } from '../repository/proveedorNotificacion';
+import { controlNotificaciones } from './controlNotificaciones';
+
+const control = () => new controlNotificaciones();
+
+/** Stores `leidas` opened and `sinLeer` unread rows, straight through the store. */
+async function sembrar(sinLeer: number, leidas: number): Promise<void> {
+  const store = proveedorNotificacion.instance;
+  for (let i = 0; i < leidas; i++)
+    await store.insertar(Object.assign(nueva('L' + i), { VISTA: 1 }));
+  for (let i = 0; i < sinLeer; i++) await store.insertar(nueva('S' + i));
+}
+
+const porTitulo = async (titulo: string) => {
+  const todas = await proveedorNotificacion.instance.traerTodasNotficaciones();
+  const encontrada = todas.find((n) => n.TITULO === titulo);
+  if (!encontrada) throw new Error('No está ' + titulo);
+  return encontrada;
+};
+
+beforeEach(() => empezarDeCero());
+afterAll(() => cerrarBasesDatos());
+
+it('is one instance for the whole process', () => {
+  expect(control()).toBe(control());
+});
+
+describe('unread count', () => {
+  it('publishes and logs the number of unread rows', async () => {
+    await sembrar(3, 2);
+    const cuentas = siguientesCuentas();
+    const captura = capturarRegistro();
+    await control().contarNotificacionesActivas();
+    captura.detener();
+    expect(await cuentas).toEqual([3]);
+    expect(captura.lineas).toEqual(['Activos : 3']);
+  });
+
+  it('a listener that comes late only gets the counts published after it', async () => {
+    await sembrar(1, 0);
+    await control().contarNotificacionesActivas();
+    const recibidas: number[] = [];
+    control().notificacionStream.escuchar((n) => recibidas.push(n));
+    expect(recibidas).toEqual([]);
+    await sembrar(1, 0);
+    await control().contarNotificacionesActivas();
+    expect(recibidas).toEqual([2]);
+  });
+
+  it.each([
+    ['storing a new notification', 'agregarNotificacion', () => nueva('Nueva'), 3],
+    ['opening an unread one', 'actualizarEstado', () => porTitulo('S0'), 1],
+    ['opening an opened one', 'actualizarEstado', () => porTitulo('L0'), 2],
+    ['deleting an unread one', 'deleteNotificacionEspecifica', () => porTitulo('S0'), 1],
+    ['deleting an opened one', 'deleteNotificacionEspecifica', () => porTitulo('L0'), 2],
+  ] as const)(
+    '%s publishes the new count after the change',
+    async (_caso, operacion, registro, esperada) => {
+      await sembrar(2, 1);
+      const objetivo = await registro();
+      const cuentas = siguientesCuentas();
+      await control()[operacion](objetivo);
+      expect(await cuentas).toEqual([esperada]);
+    },
+  );
+
+  it('actualizarEstado marks the caller record opened in place and stores it', async () => {
+    await sembrar(1, 0);
+    const registro = await porTitulo('S0');
+    await control().actualizarEstado(registro);
+    expect(registro.VISTA).toBe(1);
+    expect((await porTitulo('S0')).VISTA).toBe(1);
+  });
+
+  it('traerTodasNotficaciones returns the rows oldest first and recounts', async () => {
+    await sembrar(2, 1);
+    const cuentas = siguientesCuentas();
+    const lista = await control().traerTodasNotficaciones();
+    expect(lista.map((n) => n.TITULO)).toEqual(['L0', 'S0', 'S1']);
+    expect(await cuentas).toEqual([2]);
+  });
+});
+
+describe('a database that cannot be opened', () => {
+  beforeEach(() => {
+    instalarPlataforma({
+      baseDatos: {
+        directorioDocumentos: async () => '/no/existe',
+        abrir: () => Promise.reject(new Error('sin disco')),
+      },
+    });
+  });
+
+  it('gives an empty list without a recount', async () => {
+    const publicadas: number[] = [];
+    control().notificacionStream.escuchar((n) => publicadas.push(n));
+    const captura = capturarRegistro();
+    expect(await control().traerTodasNotficaciones()).toEqual([]);
+    await new Promise((r) => setImmediate(r));
+    captura.detener();
+    expect(captura.lineas).toEqual(['El error es Error: sin disco']);
+    expect(publicadas).toEqual([]);
+  });
+
+  it('publishes 0 as the count', async () => {
+    const cuentas = siguientesCuentas();
+    const captura = capturarRegistro();
+    await control().contarNotificacionesActivas();
+    captura.detener();
+    expect(await cuentas).toEqual([0]);
+    expect(captura.lineas).toEqual(['El error es Error: sin disco', 'Activos : 0']);
+  });
+
+  it.each(['agregarNotificacion', 'actualizarEstado', 'deleteNotificacionEspecifica'] as const)(
+    '%s logs the error and publishes nothing',
+    async (operacion) => {
+      const publicadas: number[] = [];
+      control().notificacionStream.escuchar((n) => publicadas.push(n));
+      const captura = capturarRegistro();
+      await expect(control()[operacion](nueva('X'))).resolves.toBeUndefined();
+      await new Promise((r) => setImmediate(r));
+      captura.detener();
+      expect(captura.lineas).toEqual(['El error es Error: sin disco']);
+      expect(publicadas).toEqual([]);
+    },
+  );
+});

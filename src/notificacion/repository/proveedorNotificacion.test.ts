@@ -1,0 +1,234 @@
+import Database from 'better-sqlite3';
+import { existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { instalarPlataforma } from '../../plataforma';
+import { cerrarBasesDatos } from '../../plataforma/node/baseDatos';
+import { capturarRegistro } from '../../plataforma/registro';
+import { empezarDeCero, nueva } from '../pruebasNotificacion';
+import { fechaLocalHoy, proveedorNotificacion } from './proveedorNotificacion';
+
+const CREAR_TABLA =
+  'CREATE TABLE notificaciones(ID INTEGER PRIMARY KEY AUTOINCREMENT,TITULO TEXT NOT NULL,CUERPO TEXT NOT NULL,IMAGEN TEXT NOT NULL,FECHA_EMISION TEXT NOT NULL,VISTA INTEGER NOT NULL)';
+
+let directorio: string;
+const archivo = () => join(directorio, 'qtu_db.db');
+const store = () => proveedorNotificacion.instance;
+
+/** Reads the file directly, as another process would. */
+function leerArchivo<T>(leer: (bd: Database.Database) => T): T {
+  const bd = new Database(archivo(), { readonly: true });
+  try {
+    return leer(bd);
+  } finally {
+    bd.close();
+  }
+}
+
+async function insertarVarias(cuantas: number, desde = 1): Promise<void> {
+  for (let i = desde; i < desde + cuantas; i++) await store().insertar(nueva('T' + i));
+}
+
+const titulos = async () => (await store().traerTodasNotficaciones()).map((n) => n.TITULO);
+
+beforeEach(async () => {
+  directorio = await empezarDeCero();
+});
+
+afterAll(() => cerrarBasesDatos());
+
+describe('opening', () => {
+  it('creates "qtu_db.db" with exactly the table and schema version 1', async () => {
+    expect(await store().queryRowCount()).toBe(0);
+    expect(await store().queryRowCountTotal()).toBe(0);
+    expect(await store().traerTodasNotficaciones()).toEqual([]);
+    expect(existsSync(archivo())).toBe(true);
+    const { esquema, version } = leerArchivo((bd) => ({
+      esquema: bd
+        .prepare("SELECT name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'")
+        .all(),
+      version: bd.pragma('user_version', { simple: true }),
+    }));
+    expect(esquema).toEqual([{ name: 'notificaciones', sql: CREAR_TABLA }]);
+    expect(version).toBe(1);
+  });
+
+  it('reopens an existing version 1 file as it is, rows included', async () => {
+    await insertarVarias(2);
+    await cerrarBasesDatos();
+    proveedorNotificacion.restablecer();
+    expect(await titulos()).toEqual(['T1', 'T2']);
+  });
+
+  it('opens a version 1 file made elsewhere without running the creation step', async () => {
+    const bd = new Database(archivo());
+    bd.exec(CREAR_TABLA);
+    bd.prepare(
+      "INSERT INTO notificaciones (TITULO, CUERPO, IMAGEN, FECHA_EMISION, VISTA) VALUES ('Previa', '', '', '2024-01-01', 1)",
+    ).run();
+    bd.pragma('user_version = 1');
+    bd.close();
+    expect(await titulos()).toEqual(['Previa']);
+  });
+
+  it('shares one connection for the whole process', async () => {
+    const [a, b] = await Promise.all([store().database, store().database]);
+    expect(a).toBe(b);
+    expect(await store().database).toBe(a);
+  });
+
+  it.each([
+    [
+      'a port that cannot open',
+      () =>
+        instalarPlataforma({
+          baseDatos: {
+            directorioDocumentos: async () => directorio,
+            abrir: () => Promise.reject(new Error('sin disco')),
+          },
+        }),
+    ],
+    [
+      'a file that is not a database',
+      () => writeFileSync(archivo(), 'esto no es SQLite '.repeat(64)),
+    ],
+  ])('passes the failure of %s to the caller', async (_caso, romper) => {
+    romper();
+    await expect(store().traerTodasNotficaciones()).rejects.toThrow();
+    await expect(store().queryRowCount()).rejects.toThrow();
+  });
+});
+
+describe('insertar', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it("stamps today's local date; the record keeps its provisional ID", async () => {
+    jest.useFakeTimers({
+      now: new Date(2025, 0, 5, 23, 59),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
+    const registro = nueva('Hoy', 'Cuerpo', 'https://qtu.edu/i.png');
+    const provisional = registro.ID;
+    await store().insertar(registro);
+    expect(registro.FECHA_EMISION).toBe('2025-01-05');
+    expect(registro.ID).toBe(provisional);
+    const [leida] = await store().traerTodasNotficaciones();
+    expect(leida.toMap()).toEqual({
+      ID: 1,
+      TITULO: 'Hoy',
+      CUERPO: 'Cuerpo',
+      IMAGEN: 'https://qtu.edu/i.png',
+      FECHA_EMISION: '2025-01-05',
+      VISTA: 0,
+    });
+  });
+
+  it('keeps the 20 newest of 21 and never reuses an ID', async () => {
+    await insertarVarias(21);
+    const ids = (await store().traerTodasNotficaciones()).map((n) => n.ID);
+    expect(ids).toEqual(Array.from({ length: 20 }, (_, i) => i + 2));
+    await store().insertar(nueva('T22'));
+    const ultima = (await store().traerTodasNotficaciones()).at(-1);
+    expect(ultima?.ID).toBe(22);
+    expect(await store().queryRowCountTotal()).toBe(20);
+  });
+
+  it('logs the new ID, then the oldest row read and the rows deleted', async () => {
+    await insertarVarias(20);
+    const captura = capturarRegistro();
+    await store().insertar(nueva('T21'));
+    captura.detener();
+    expect(captura.lineas).toEqual(['21', 'Notificaciones 1', '1']);
+  });
+
+  it('never holds more than 20 rows when many inserts overlap', async () => {
+    let maximo = 0;
+    const total = () =>
+      leerArchivo((bd) => bd.prepare('SELECT COUNT(*) AS n FROM notificaciones').get()) as {
+        n: number;
+      };
+    await Promise.all(
+      Array.from({ length: 50 }, async (_, i) => {
+        await store().insertar(nueva('T' + (i + 1)));
+        maximo = Math.max(maximo, total().n);
+      }),
+    );
+    expect(maximo).toBeLessThanOrEqual(20);
+    expect(await titulos()).toEqual(Array.from({ length: 20 }, (_, i) => 'T' + (i + 31)));
+  });
+});
+
+describe('counts, update and delete', () => {
+  it('queryRowCount counts only unread rows; the total counts all', async () => {
+    await insertarVarias(3);
+    const [primera, segunda] = await store().traerTodasNotficaciones();
+    for (const leida of [primera, segunda])
+      await store().actualizar(Object.assign(leida, { VISTA: 1 }));
+    expect(await store().queryRowCount()).toBe(1);
+    expect(await store().queryRowCountTotal()).toBe(3);
+  });
+
+  it('actualizar writes every column of the matching row and logs the rows changed', async () => {
+    await insertarVarias(2);
+    const [primera] = await store().traerTodasNotficaciones();
+    const cambiada = Object.assign(primera, {
+      TITULO: 'Nuevo',
+      CUERPO: 'B',
+      IMAGEN: 'u',
+      VISTA: 1,
+    });
+    const captura = capturarRegistro();
+    await store().actualizar(cambiada);
+    captura.detener();
+    expect(captura.lineas).toEqual(['1']);
+    expect((await store().traerTodasNotficaciones()).map((n) => n.toMap())).toEqual([
+      cambiada.toMap(),
+      expect.objectContaining({ ID: 2, TITULO: 'T2', VISTA: 0 }),
+    ]);
+  });
+
+  it('actualizar with an unknown ID changes nothing', async () => {
+    await insertarVarias(1);
+    const antes = (await store().traerTodasNotficaciones()).map((n) => n.toMap());
+    const captura = capturarRegistro();
+    await store().actualizar(
+      Object.assign(nueva('Otra'), { ID: 999, FECHA_EMISION: '2025-01-01' }),
+    );
+    captura.detener();
+    expect(captura.lineas).toEqual(['0']);
+    expect((await store().traerTodasNotficaciones()).map((n) => n.toMap())).toEqual(antes);
+  });
+
+  it('eliminar deletes only the row with the record ID', async () => {
+    await insertarVarias(3);
+    const [, segunda] = await store().traerTodasNotficaciones();
+    await store().eliminar(segunda);
+    expect(await titulos()).toEqual(['T1', 'T3']);
+  });
+
+  it('eliminarPrimero deletes the oldest row, and on an empty table does nothing', async () => {
+    const captura = capturarRegistro();
+    await store().eliminarPrimero();
+    expect(captura.lineas).toEqual(['Notificaciones 0']);
+    await insertarVarias(2);
+    await store().eliminarPrimero();
+    captura.detener();
+    expect(await titulos()).toEqual(['T2']);
+  });
+
+  it('a row that cannot be read back fails the whole read', async () => {
+    await insertarVarias(1);
+    const bd = await store().database;
+    await bd.ejecutar('UPDATE notificaciones SET VISTA = ? WHERE ID = ?', ['no', 1]);
+    await expect(store().traerTodasNotficaciones()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('fechaLocalHoy', () => {
+  it.each([
+    [new Date(2025, 0, 1, 0, 0), '2025-01-01'],
+    [new Date(2025, 11, 31, 23, 59), '2025-12-31'],
+    [new Date(987, 8, 9, 12), '0987-09-09'],
+  ])('formats %p as %p', (fecha, esperado) => {
+    expect(fechaLocalHoy(fecha)).toBe(esperado);
+  });
+});
