@@ -1,5 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import {
   act,
   fireEvent,
@@ -55,7 +58,7 @@ function fila(ID: number, TITULO: string, dias = 0, VISTA = 0): Notificacion {
 
 const Pila = createNativeStackNavigator<Paginas>();
 
-function Visor({ route }: { route: { params: Paginas['/visorNotificaciones'] } }) {
+function Visor({ route }: NativeStackScreenProps<Paginas, '/visorNotificaciones'>) {
   return <Text>Visor de {route.params?.notificacion?.TITULO}</Text>;
 }
 
