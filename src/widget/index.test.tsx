@@ -1,0 +1,100 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { salirALogin } from '../estudiante/repository/firebase_auth_api';
+import { controlNotificaciones } from '../notificacion/bloc/controlNotificaciones';
+import type { Paginas } from '../rutas';
+import { contextoApp } from '../utilidades/contextoApp';
+import { Index, ModuloProximo } from './index';
+
+// The library's mock keeps its exports under `default`.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../estudiante/repository/firebase_auth_api', () => {
+  const { DatosUsuario } = jest.requireActual('../estudiante/model/datosUsuario');
+  const auth = {
+    usuario: new DatosUsuario('0910123', 'Ana Lucía Pérez', 'Ingeniería en Sistemas', 'A'),
+    urlImagen: 'https://qtu.example/ana.png',
+  };
+  return { FireBaseAuthAPI: jest.fn(() => auth), salirALogin: jest.fn(async () => {}) };
+});
+jest.mock('../notificacion/bloc/controlNotificaciones', () => {
+  const { CanalDifusion } = jest.requireActual('../utilidades/canales');
+  const control = {
+    notificacionStream: new CanalDifusion(),
+    contarNotificacionesActivas: jest.fn(),
+  };
+  return { controlNotificaciones: jest.fn(() => control) };
+});
+
+const MODULOS = ['Horarios', 'Pensum', 'Notas', 'Correo', 'Estado de Cuenta', 'Biblioteca'];
+
+let push: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  push = jest.spyOn(contextoApp.navegador, 'push').mockImplementation(() => {});
+});
+afterEach(() => {
+  push.mockRestore();
+  jest.useRealTimers();
+});
+
+const dibujar = (ui: React.ReactElement) => render(<PaperProvider>{ui}</PaperProvider>);
+
+describe('Index', () => {
+  it('shows the student and the six modules in order', () => {
+    dibujar(<Index />);
+    for (const texto of ['Ingeniería en Sistemas', '0910-12-3', 'Ana Lucía Pérez', '12-3'])
+      expect(screen.getByText(texto)).toBeOnTheScreen();
+    const etiquetas = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .filter((l) => MODULOS.includes(l));
+    expect(etiquetas).toEqual(MODULOS);
+  });
+
+  it.each(MODULOS)('"%s" opens its module page', (nombre) => {
+    dibujar(<Index />);
+    fireEvent.press(screen.getByRole('button', { name: nombre }));
+    expect(push).toHaveBeenCalledWith('ModuloProximo', { nombre });
+  });
+
+  it('asks for the unread count once, not on every drawing', () => {
+    const { rerender } = dibujar(<Index />);
+    rerender(
+      <PaperProvider>
+        <Index />
+      </PaperProvider>,
+    );
+    expect(new controlNotificaciones().contarNotificacionesActivas).toHaveBeenCalledTimes(1);
+  });
+
+  it("the menu's exit button signs out back to the login screen", () => {
+    jest.useFakeTimers();
+    dibujar(<Index />);
+    fireEvent.press(screen.getByLabelText('Menú'));
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(screen.getByLabelText('Salir'));
+    expect(salirALogin).toHaveBeenCalledWith(contextoApp);
+  });
+});
+
+describe('ModuloProximo', () => {
+  it("shows the module under construction with the header's back button", () => {
+    const pop = jest.spyOn(contextoApp.navegador, 'pop').mockImplementation(() => {});
+    const props = { route: { params: { nombre: 'Pensum' } } } as unknown as NativeStackScreenProps<
+      Paginas,
+      'ModuloProximo'
+    >;
+    dibujar(<ModuloProximo {...props} />);
+    expect(screen.getByText('Módulo en construcción')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Pensum' })).toBeOnTheScreen();
+    expect(screen.getByText('12-3')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Regresar'));
+    expect(pop).toHaveBeenCalledTimes(1);
+    pop.mockRestore();
+  });
+});
