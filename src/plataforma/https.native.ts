@@ -4,7 +4,7 @@ import type { PuertoHttps } from './puertos';
 
 // expo/fetch runs on OkHttp and honours redirect: 'manual'. Trust for the service host is
 // pinned by Android's network security config, so the certificate bytes are not used here.
-const hacerFetch = fetch as unknown as FuncionFetch;
+const hacerFetch: FuncionFetch = fetch;
 
 export const https: PuertoHttps = {
   crearCliente: () => clienteFetch(hacerFetch),

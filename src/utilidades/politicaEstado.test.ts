@@ -79,12 +79,15 @@ class controladorDemo extends ControladorModulo<ListaDemo, string> {
 }
 
 function contextoDe(eventos: string[]): ContextoPantalla {
+  const anotar = (evento: string) => void eventos.push(evento);
   return {
-    mensajero: { mostrar: (texto) => eventos.push('mensaje: ' + texto) },
+    mensajero: { mostrar: (texto) => anotar('mensaje: ' + texto) },
     navegador: {
-      push: (pagina) => eventos.push('push ' + pagina),
-      pop: () => eventos.push('pop'),
-      reemplazarTodo: (pagina) => eventos.push('reemplazarTodo ' + pagina),
+      push(pagina, ..._parametros) {
+        anotar('push ' + pagina);
+      },
+      pop: () => anotar('pop'),
+      reemplazarTodo: (pagina) => anotar('reemplazarTodo ' + pagina),
     },
   };
 }
