@@ -343,19 +343,29 @@ describe('inicio silencioso y traerDatosToken', () => {
     expect(pedidas).toEqual([]);
   });
 
-  it('espera a Firebase 60 s, no 45', async () => {
+  it.each<[string, number, () => void, string | null]>([
+    [
+      'Google',
+      45_000,
+      () => jest.spyOn(google, 'iniciarSesionSilenciosa').mockImplementation(nunca),
+      'Google 1 45S',
+    ],
+    ['la autenticación de Google', 45_000, () => google.agregarCuenta(CUENTA, nunca), null],
+    ['Firebase', 60_000, () => (firebase.verificar = nunca), null],
+  ])('espera a %s %i ms en silencio', async (_paso, limite, preparar, linea) => {
     jest.useFakeTimers();
     servicio();
     google.agregarCuenta(CUENTA, GOOGLE);
     google.guardada = CUENTA;
-    firebase.verificar = nunca;
+    preparar();
     let resultado: boolean | undefined;
     void new FireBaseAuthAPI().iniciarSessionSecreta().then((r) => (resultado = r));
 
-    await jest.advanceTimersByTimeAsync(59_999);
+    await jest.advanceTimersByTimeAsync(limite - 1);
     expect(resultado).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     expect(resultado).toBe(false);
+    if (linea) expect(registro.lineas).toContain(linea);
   });
 
   it('traerDatosToken con el token rechazado cierra la sesión', async () => {
@@ -405,5 +415,16 @@ describe('cerrarSession', () => {
     await salirALogin(ctx);
     expect(reemplazarTodo.mock.calls).toEqual([['/login']]);
     expect(firebase.llamadas).toEqual(['cerrarSesion']);
+  });
+
+  it('salirALogin llega al login aunque Firebase no pueda cerrar', async () => {
+    jest.spyOn(firebase, 'cerrarSesion').mockRejectedValue(new Error('sin red'));
+    const { ctx, reemplazarTodo } = contexto();
+
+    await expect(salirALogin(ctx)).resolves.toBeUndefined();
+    expect(reemplazarTodo.mock.calls).toEqual([['/login']]);
+    expect(registro.lineas).toEqual([
+      expect.stringMatching(/^Error al cerrar la sesion .*sin red/),
+    ]);
   });
 });

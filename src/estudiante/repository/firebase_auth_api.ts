@@ -267,8 +267,15 @@ export class FireBaseAuthAPI {
   }
 }
 
-/** Sign-out for the status policy and the home screen: ends the session, back to login. */
+/**
+ * Sign-out for the status policy and the home screen: ends the session, then leaves only
+ * the login screen. A failed sign-out is logged and still ends on the login screen.
+ */
 export async function salirALogin(contexto: ContextoPantalla): Promise<void> {
-  await new FireBaseAuthAPI().cerrarSession();
+  try {
+    await new FireBaseAuthAPI().cerrarSession();
+  } catch (error) {
+    registro('Error al cerrar la sesion ' + String(error));
+  }
   contexto.navegador.reemplazarTodo('/login');
 }
