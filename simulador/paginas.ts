@@ -57,6 +57,11 @@ function usuarioCorreo(ctx: Contexto): string | undefined {
   return undefined;
 }
 
+function volverConCookie(cookie: string): Respuesta {
+  const respuesta = redirigir('/correo/');
+  return { ...respuesta, cabeceras: { ...respuesta.cabeceras, 'Set-Cookie': cookie } };
+}
+
 const BANDEJA = [
   ['Registro Académico', 'Calendario de exámenes finales'],
   ['Biblioteca Central', 'Nuevas bases de datos disponibles'],
@@ -71,23 +76,11 @@ export function paginaCorreo(ctx: Contexto): Respuesta {
   const subruta = ctx.ruta.slice('/correo'.length);
   if (subruta === '/entrar') {
     const usuario = new URLSearchParams(ctx.consulta).get('usuario') || 'estudiante';
-    return {
-      ...redirigir('/correo/'),
-      cabeceras: {
-        Location: '/correo/',
-        'Set-Cookie': `${COOKIE_CORREO}=${encodeURIComponent(usuario)}; Path=/correo; HttpOnly`,
-      },
-    };
+    return volverConCookie(
+      `${COOKIE_CORREO}=${encodeURIComponent(usuario)}; Path=/correo; HttpOnly`,
+    );
   }
-  if (subruta === '/salir') {
-    return {
-      ...redirigir('/correo/'),
-      cabeceras: {
-        Location: '/correo/',
-        'Set-Cookie': `${COOKIE_CORREO}=; Path=/correo; Max-Age=0`,
-      },
-    };
-  }
+  if (subruta === '/salir') return volverConCookie(`${COOKIE_CORREO}=; Path=/correo; Max-Age=0`);
   const usuario = usuarioCorreo(ctx);
   if (!usuario) {
     return html(
