@@ -90,7 +90,7 @@ export function clienteFetch(
   };
 }
 
-const ES_REDIRECCION = (codigo: number) => codigo >= 300 && codigo < 400;
+const esRedireccion = (codigo: number) => codigo >= 300 && codigo < 400;
 
 /**
  * Final status of a GET that follows at most `maxRedirecciones` redirects itself; the
@@ -112,7 +112,7 @@ export function sondearFetch(
       });
       const destino = respuesta.headers.get('location');
       await respuesta.body?.cancel().catch(() => undefined);
-      if (!ES_REDIRECCION(respuesta.status) || !destino || saltos >= maxRedirecciones)
+      if (!esRedireccion(respuesta.status) || !destino || saltos >= maxRedirecciones)
         return respuesta.status;
       actual = new URL(destino, actual).toString();
     }
