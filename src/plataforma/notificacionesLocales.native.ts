@@ -35,17 +35,18 @@ async function asegurarCanal(id: string, nombre: string): Promise<void> {
 }
 
 export const notificacionesLocales: PuertoNotificacionesLocales = {
-  async inicializar({ alPulsar }) {
+  async inicializar({ canal, alPulsar }) {
     // Without a handler, a notification posted while the app is open is not shown.
     setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
         shouldPlaySound: true,
-        shouldSetBadge: true,
+        shouldSetBadge: false,
       }),
     });
     addNotificationResponseReceivedListener((respuesta) => alPulsar(aRespuesta(respuesta)));
+    await asegurarCanal(canal.id, canal.nombre);
   },
   async mostrar({ id, canalId, canalNombre, titulo, cuerpo, payload }) {
     await asegurarCanal(canalId, canalNombre);

@@ -125,10 +125,12 @@ export interface RespuestaNotificacion {
 export interface PuertoNotificacionesLocales {
   /**
    * Prepares the service. `iconoPequenio` names the Android drawable (where the platform
-   * takes it from the app config instead, it is ignored); `alPulsar` gets every tap.
+   * takes it from the app config instead, it is ignored); `canal` is created if missing,
+   * so tray messages that arrive before any local one find it; `alPulsar` gets every tap.
    */
   inicializar(opciones: {
     iconoPequenio: string;
+    canal: { id: string; nombre: string };
     alPulsar: (respuesta: RespuestaNotificacion) => void;
   }): Promise<void>;
   mostrar(notificacion: NotificacionLocal): Promise<void>;

@@ -51,11 +51,12 @@ describe('start', () => {
     expect(mensajeriaPrueba.oyentes).toBe(2);
   });
 
-  it('asks for permission, subscribes to "all" and sets the small icon', async () => {
+  it('asks for permission, subscribes to "all" and sets up the icon and channel', async () => {
     await iniciar();
     expect(mensajeriaPrueba.permisosSolicitados).toBe(1);
     expect(mensajeriaPrueba.temas).toEqual(['all']);
     expect(notificacionesLocalesPrueba.iconoPequenio).toBe('drawable/ic_stat_notification');
+    expect(notificacionesLocalesPrueba.canal).toEqual({ id: 'IdAppQTU', nombre: 'ChannelAppQTU' });
   });
 
   it('logs that the token arrived, never the token', async () => {

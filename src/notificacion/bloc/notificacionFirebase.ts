@@ -122,6 +122,7 @@ export class NotificacionFirebase {
     };
     await this._notificacionesLocales.inicializar({
       iconoPequenio: this.ajustesInicializacion.android.iconoPequenio,
+      canal: { id: CANAL_ID, nombre: CANAL_NOMBRE },
       alPulsar: (respuesta) => this.onDidReceiveNotificationResponse(respuesta),
     });
   }

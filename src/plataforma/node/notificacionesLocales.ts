@@ -10,12 +10,14 @@ type AlPulsar = (respuesta: RespuestaNotificacion) => void;
 const estado = {
   mostradas: [] as NotificacionLocal[],
   iconoPequenio: null as string | null,
+  canal: null as { id: string; nombre: string } | null,
   alPulsar: null as AlPulsar | null,
 };
 
 export const notificacionesLocales: PuertoNotificacionesLocales = {
-  async inicializar({ iconoPequenio, alPulsar }) {
+  async inicializar({ iconoPequenio, canal, alPulsar }) {
     estado.iconoPequenio = iconoPequenio;
+    estado.canal = { ...canal };
     estado.alPulsar = alPulsar;
   },
   async mostrar(notificacion) {
@@ -32,6 +34,9 @@ export const notificacionesLocalesPrueba = {
   get iconoPequenio(): string | null {
     return estado.iconoPequenio;
   },
+  get canal(): { id: string; nombre: string } | null {
+    return estado.canal;
+  },
   /** Taps the last notification shown, or delivers `respuesta` as given. */
   pulsar(respuesta?: RespuestaNotificacion): void {
     const ultima = estado.mostradas.at(-1);
@@ -42,6 +47,7 @@ export const notificacionesLocalesPrueba = {
   restablecer(): void {
     estado.mostradas = [];
     estado.iconoPequenio = null;
+    estado.canal = null;
     estado.alPulsar = null;
   },
 };

@@ -20,6 +20,7 @@ describe('BandejaWeb', () => {
     pulsadas = [];
     await notificacionesLocales.inicializar({
       iconoPequenio: 'drawable/ic_stat_notification',
+      canal: { id: 'IdAppQTU', nombre: 'ChannelAppQTU' },
       alPulsar: (respuesta) => pulsadas.push(respuesta),
     });
   });
