@@ -138,6 +138,20 @@ describe('bearer-protected resources', () => {
     expect(r.estado).toBe(estado);
   });
 
+  it('serve an account added at run time, numbers as written', async () => {
+    const cuenta = `{"id":"1","email":"prueba.horario@qtu.edu.gt","nombre":"Prueba","fotoUrl":"{origen}/imagenes/p.png",
+      "alumno":{"datosCliente":{"clienteId":"0910","nombres":"P","nomcarr":"C","tipo":"1"},
+      "horario":{"12026":{"horario":[{"pagoMen":300.10}]}}}}`;
+    expect((await pedir(sim, '/simulador/cuentas', { cuerpo: cuenta })).estado).toBe(200);
+    const acceso = await accesoDe(sim, 'prueba.horario@qtu.edu.gt');
+    const r = await pedir(
+      sim,
+      '/qtu-oauth2/resources/horario?semesAnio=12026',
+      conPortador(acceso),
+    );
+    expect(r.texto).toBe('{"horario":[{"pagoMen":300.10}]}');
+  });
+
   it('limit the statement to the last "cantidad" movements', async () => {
     const acceso = await accesoDe(sim, ANA);
     const r = await pedir(
