@@ -6,7 +6,7 @@ import predeterminada from '../configuracion/predeterminada.json';
 export function ejecutar(
   comando: string,
   argumentos: string[],
-  entorno: NodeJS.ProcessEnv = {},
+  entorno: Record<string, string> = {},
 ): Promise<number> {
   return new Promise((resolver) => {
     const hijo = spawn(comando, argumentos, {
