@@ -1,6 +1,6 @@
-import { GrandHotel_400Regular } from '@expo-google-fonts/grand-hotel';
-import { Righteous_400Regular } from '@expo-google-fonts/righteous';
-import { RobotoSlab_400Regular } from '@expo-google-fonts/roboto-slab';
+import { GrandHotel_400Regular } from '@expo-google-fonts/grand-hotel/400Regular';
+import { Righteous_400Regular } from '@expo-google-fonts/righteous/400Regular';
+import { RobotoSlab_400Regular } from '@expo-google-fonts/roboto-slab/400Regular';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
