@@ -6,7 +6,7 @@ after(cerrarNavegador);
 
 test('el primer cuadro de la versión web es la pantalla de inicio de sesión', async () => {
   const pagina = await abrirApp();
-  await pagina.getByText('AppQtu: inicio de sesión').waitFor({ timeout: 20000 });
+  await pagina.getByRole('button', { name: 'Acceder con Google' }).waitFor({ timeout: 20000 });
   assert.equal(await pagina.title(), 'AppQtu');
   await capturar(pagina, 'inicio');
 });
