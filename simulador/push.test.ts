@@ -126,12 +126,13 @@ describe('push service', () => {
 });
 
 describe('sign-in stand-ins', () => {
-  it('lists every Google account, enrolled or not, with absolute photo addresses', async () => {
+  it('lists every Google account, enrolled or not, with photo addresses on the scheme asked', async () => {
     const { valor } = await json('/simulador/cuentas');
     expect(valor.map((c: { email: string }) => c.email)).toEqual(
       expect.arrayContaining(['ana.perez@qtu.edu.gt', 'maria.gonzalez@gmail.com']),
     );
-    expect(valor[0].fotoUrl).toBe(`https://${sim.host}/imagenes/fotos/ana-perez.png`);
+    // Asked over plain HTTP (a browser), so the picture is offered there too.
+    expect(valor[0].fotoUrl).toBe(`http://${sim.host}/imagenes/fotos/ana-perez.png`);
   });
 
   it('verifies the ID token it issued, and only that', async () => {

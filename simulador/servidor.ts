@@ -115,8 +115,9 @@ export async function iniciarSimulador(opciones: OpcionesSimulador = {}): Promis
       estado,
       ruta: interrogacion < 0 ? url : url.slice(0, interrogacion),
       consulta: interrogacion < 0 ? '' : url.slice(interrogacion + 1),
-      // Links in the data follow the host the client used (an emulator's 10.0.2.2, say).
-      origen: `https://${hostPedido && HOST_VALIDO.test(hostPedido) ? hostPedido : hostPropio}`,
+      // Links in the data follow the host and scheme the client used (an emulator's 10.0.2.2,
+      // or a browser on plain HTTP, which would not trust our authority's pictures).
+      origen: `${'encrypted' in req.socket ? 'https' : 'http'}://${hostPedido && HOST_VALIDO.test(hostPedido) ? hostPedido : hostPropio}`,
     };
     if (opciones.registro) {
       const registro = opciones.registro;
