@@ -7,11 +7,22 @@ import type {
 
 type AlPulsar = (respuesta: RespuestaNotificacion) => void;
 
+// Like a heads-up notification, it leaves the screen after a while instead of covering the app.
+const VISIBLE_MS = 6000;
+
 let actual: NotificacionLocal | null = null;
 let alPulsar: AlPulsar | null = null;
+let retiro: ReturnType<typeof setTimeout> | null = null;
 const vistas = new Set<() => void>();
 
 const avisar = () => vistas.forEach((vista) => vista());
+
+function fijar(notificacion: NotificacionLocal | null): void {
+  if (retiro) clearTimeout(retiro);
+  retiro = notificacion ? setTimeout(() => fijar(null), VISIBLE_MS) : null;
+  actual = notificacion;
+  avisar();
+}
 
 export const notificacionesLocales: PuertoNotificacionesLocales = {
   async inicializar(opciones) {
@@ -19,8 +30,7 @@ export const notificacionesLocales: PuertoNotificacionesLocales = {
   },
   // The newest notification takes the place of the one shown.
   async mostrar(notificacion) {
-    actual = { ...notificacion };
-    avisar();
+    fijar({ ...notificacion });
   },
 };
 
@@ -35,14 +45,12 @@ export const bandeja = {
   pulsar(): void {
     const pulsada = actual;
     if (!pulsada) return;
-    actual = null;
-    avisar();
+    fijar(null);
     alPulsar?.({ id: pulsada.id, payload: pulsada.payload });
   },
   /** Test-only: an empty tray and no tap handler. */
   restablecer(): void {
-    actual = null;
+    fijar(null);
     alPulsar = null;
-    avisar();
   },
 };

@@ -46,4 +46,19 @@ describe('BandejaWeb', () => {
     expect(screen.queryByRole('button')).toBeNull();
     expect(pulsadas).toEqual([{ id: 0, payload: 'Aviso|cuerpo|u' }]);
   });
+
+  it('leaves the screen after a few seconds, still tappable until then', async () => {
+    jest.useFakeTimers();
+    try {
+      render(<BandejaWeb />);
+      await act(() => notificacionesLocales.mostrar(local('Aviso', 'cuerpo', 'Aviso|cuerpo|')));
+      act(() => jest.advanceTimersByTime(5000));
+      expect(screen.getByLabelText('Notificación: Aviso')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.queryByRole('button')).toBeNull();
+      expect(pulsadas).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
