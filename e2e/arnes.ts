@@ -58,3 +58,31 @@ export async function capturar(pagina: Page, nombre: string): Promise<void> {
   mkdirSync('e2e/capturas', { recursive: true });
   await pagina.screenshot({ path: `e2e/capturas/${nombre}.png` });
 }
+
+export const ANA = {
+  email: 'ana.perez@qtu.edu.gt',
+  carnetLargo: '0910-19-4521',
+  carnetCorto: '19-4521',
+};
+
+/** From the sign-in screen through the web account chooser to the home screen. */
+export async function iniciarSesion(pagina: Page, email = ANA.email): Promise<void> {
+  await pagina.getByRole('button', { name: 'Acceder con Google' }).click();
+  await pagina.getByRole('button', { name: email }).click();
+}
+
+/** The device id the web push stand-in registered in this browser profile. */
+export async function dispositivo(pagina: Page): Promise<string> {
+  const handle = await pagina.waitForFunction(() => localStorage.getItem('qtu.push.dispositivo'));
+  return String(await handle.jsonValue());
+}
+
+/** Sends a push through the simulator to one device. */
+export function enviarPush(destino: Record<string, unknown>, mensaje: Record<string, unknown>) {
+  return simulador('POST', '/simulador/push/enviar', { ...destino, ...mensaje });
+}
+
+/** The notification viewer's body showing `texto`. */
+export function cuerpoVisor(pagina: Page, texto: string) {
+  return pagina.getByTestId('cuerpo').filter({ hasText: texto });
+}

@@ -31,15 +31,19 @@ export function puertoDe(host: string): number {
   return coincidencia ? Number(coincidencia[1]) : 443;
 }
 
-/** Builds the static web app into `carpeta` for the given service host. */
+/** Builds the static web app into `carpeta` for the given service host (settings are inlined at build time, so the cache is cleared). */
 export async function construirWeb(carpeta: string, host: string): Promise<void> {
   console.log(`Construyendo la versión web para ${host} en ${carpeta}…`);
-  const codigo = await ejecutar('npx', ['expo', 'export', '-p', 'web', '--output-dir', carpeta], {
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    QTU_HOST: host,
-    QTU_URL_ALCANCE: process.env.QTU_URL_ALCANCE ?? `https://${host}/alcance`,
-    QTU_URL_CORREO: process.env.QTU_URL_CORREO ?? `https://${host}/correo/`,
-  });
+  const codigo = await ejecutar(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', carpeta],
+    {
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      QTU_HOST: host,
+      QTU_URL_ALCANCE: process.env.QTU_URL_ALCANCE ?? `https://${host}/alcance`,
+      QTU_URL_CORREO: process.env.QTU_URL_CORREO ?? `https://${host}/correo/`,
+    },
+  );
   if (codigo !== 0) throw new Error(`La construcción web falló (código ${codigo})`);
 }

@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import {
+  abrirApp,
+  cerrarNavegador,
+  cuerpoVisor,
+  dispositivo,
+  enviarPush,
+  iniciarSesion,
+  simulador,
+} from './arnes';
+
+after(cerrarNavegador);
+
+const DATOS = { titulo: 'Pago de cuota', p1: 'Vence el ', p2: 'viernes.', imagen: '' };
+
+test('el dispositivo queda suscrito a "all" al iniciar', async () => {
+  const pagina = await abrirApp();
+  const id = await dispositivo(pagina);
+  const consulta = async () =>
+    ((await simulador('GET', `/simulador/push/temas?dispositivo=${id}`)) as { temas: string[] })
+      .temas;
+  for (let intento = 0; intento < 50 && !(await consulta()).includes('all'); intento++)
+    await pagina.waitForTimeout(100);
+  assert.ok((await consulta()).includes('all'));
+});
+
+test('un push en primer plano se guarda, sale en la bandeja y al tocarlo abre el visor', async () => {
+  const pagina = await abrirApp();
+  await iniciarSesion(pagina);
+  await pagina.getByRole('button', { name: 'Notas' }).waitFor();
+  const id = await dispositivo(pagina);
+  await enviarPush(
+    { dispositivo: id },
+    {
+      modo: 'primerPlano',
+      datos: DATOS,
+      notificacion: { titulo: 'Pago de cuota', cuerpo: 'Vence el viernes.' },
+    },
+  );
+  // Stored and counted: the unread mark turns on.
+  await pagina.getByTestId('punto-rojo').waitFor();
+  await pagina.getByRole('button', { name: 'Notificación: Pago de cuota' }).click();
+  // The viewer got the text form "Pago de cuota|Vence el viernes.|".
+  await cuerpoVisor(pagina, 'Vence el viernes.').waitFor();
+  await pagina.getByText('Pago de cuota').first().waitFor();
+});
+
+test('un push tocado con la aplicación en segundo plano abre el visor de inmediato', async () => {
+  const pagina = await abrirApp();
+  await pagina.getByRole('button', { name: 'Acceder con Google' }).waitFor();
+  const id = await dispositivo(pagina);
+  await enviarPush({ dispositivo: id }, { modo: 'segundoPlano', datos: DATOS });
+  await cuerpoVisor(pagina, 'Vence el viernes.').waitFor();
+  await pagina.getByRole('button', { name: 'Cerrar' }).click();
+  await pagina.getByRole('button', { name: 'Acceder con Google' }).waitFor();
+});
+
+test('el mensaje que lanzó la aplicación abre el visor tras el arranque, una sola vez', async () => {
+  const pagina = await abrirApp();
+  const id = await dispositivo(pagina);
+  await enviarPush({ dispositivo: id }, { modo: 'inicial', datos: DATOS });
+  await pagina.reload();
+  await cuerpoVisor(pagina, 'Vence el viernes.').waitFor();
+  await pagina.reload();
+  await pagina.getByRole('button', { name: 'Acceder con Google' }).waitFor();
+  await pagina.waitForTimeout(1500);
+  assert.equal(await cuerpoVisor(pagina, 'Vence el viernes.').count(), 0);
+});

@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import {
+  abrirApp,
+  ANA,
+  capturar,
+  cerrarNavegador,
+  cuerpoVisor,
+  enviarPush,
+  iniciarSesion,
+} from './arnes';
+
+after(cerrarNavegador);
+
+const MODULOS = ['Horarios', 'Pensum', 'Notas', 'Correo', 'Estado de Cuenta', 'Biblioteca'];
+
+test('de la pantalla de acceso al inicio, el tablero, el visor y la salida', async () => {
+  const pagina = await abrirApp();
+  await capturar(pagina, 'login');
+  await iniciarSesion(pagina);
+
+  // Home: career, long code, names, the six modules and the code badge.
+  for (const modulo of MODULOS) await pagina.getByRole('button', { name: modulo }).waitFor();
+  await pagina.getByText(ANA.carnetLargo, { exact: true }).waitFor();
+  await pagina.getByText(ANA.carnetCorto, { exact: true }).waitFor();
+  await pagina.getByText('Ingeniería en Sistemas', { exact: false }).first().waitFor();
+  assert.equal(await pagina.getByTestId('punto-rojo').count(), 0);
+  await capturar(pagina, 'inicio-sesion');
+
+  // A push to every signed-in student turns the unread mark on (data only: no tray banner).
+  await enviarPush(
+    { tema: 'totaluniversidad' },
+    {
+      modo: 'primerPlano',
+      datos: { titulo: 'Inscripciones abiertas', p1: 'Del 5 al 20 ', p2: 'de enero.' },
+    },
+  );
+  await pagina.getByTestId('punto-rojo').waitFor();
+
+  // The board lists it; opening it shows the viewer and turns the mark off.
+  await pagina.getByRole('button', { name: 'Notificaciones' }).click();
+  await pagina.getByText('Hoy.').waitFor();
+  await capturar(pagina, 'tablero');
+  await pagina.getByRole('button', { name: 'Inscripciones abiertas', exact: true }).click();
+  await cuerpoVisor(pagina, 'Del 5 al 20 de enero.').waitFor();
+  await capturar(pagina, 'visor');
+  await pagina.getByRole('button', { name: 'Cerrar' }).click();
+  await pagina.getByTestId('marca-leida').waitFor();
+  await pagina.getByRole('button', { name: 'Regresar' }).click();
+  await pagina.getByRole('button', { name: 'Notas' }).waitFor();
+  assert.equal(await pagina.getByTestId('punto-rojo').count(), 0);
+
+  // Exit from the menu: back on the sign-in screen with nothing beneath it.
+  await pagina.getByRole('button', { name: 'Menú' }).click();
+  await pagina.getByRole('button', { name: 'Salir' }).click();
+  await pagina.getByRole('button', { name: 'Acceder con Google' }).waitFor();
+  assert.equal(await pagina.getByRole('button', { name: 'Notas' }).count(), 0);
+  assert.equal(await pagina.locator('[data-testid="punto-rojo"], [aria-label="Menú"]').count(), 0);
+});
+
+test('cancelar el selector de cuentas muestra el aviso de Google', async () => {
+  const pagina = await abrirApp();
+  await pagina.getByRole('button', { name: 'Acceder con Google' }).click();
+  await pagina.getByRole('button', { name: 'Cancelar' }).click();
+  await pagina
+    .getByText('Hay un problema con la conexión a los servicios de Google, pruebe más tarde.')
+    .waitFor();
+  await pagina.getByRole('button', { name: 'Acceder con Google' }).waitFor();
+});
+
+test('una cuenta no inscrita muestra "Usuario sin acceso a la aplicación"', async () => {
+  const pagina = await abrirApp();
+  await iniciarSesion(pagina, 'maria.gonzalez@gmail.com');
+  await pagina.getByText('Usuario sin acceso a la aplicación').waitFor();
+  assert.equal(await pagina.getByRole('button', { name: 'Notas' }).count(), 0);
+});
