@@ -10,7 +10,17 @@ const SECRETO =
   '/^(access_?token|accessToken|client_?secret|clientSecret|password|contrasenia|direccionToken|urlToken)$/i';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/capturas/', 'simulador/.certificados/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-e2e/',
+      'coverage/',
+      '.expo/',
+      'e2e/capturas/',
+      'simulador/.certificados/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -20,17 +30,25 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-require-imports': 'off',
       'no-restricted-syntax': [
         'error',
         {
           selector: `CallExpression[callee.name='registro'] :matches(Identifier[name=${SECRETO}], Literal[value=${SECRETO}])`,
-          message: 'registro-secreto: el registro nunca recibe el token de acceso, el secreto, la contraseña ni la dirección del token.',
+          message:
+            'registro-secreto: el registro nunca recibe el token de acceso, el secreto, la contraseña ni la dirección del token.',
         },
       ],
     },
   },
-  { files: ['**/*.js', '**/*.cjs'], languageOptions: { globals: globals.node, sourceType: 'commonjs' } },
+  {
+    files: ['**/*.js', '**/*.cjs'],
+    languageOptions: { globals: globals.node, sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   prettier,
 );

@@ -2,9 +2,16 @@
 import predeterminada from './configuracion/predeterminada.json';
 import { instalarAjustes } from './src/ajustes';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// Icon fonts count as loaded, so icons render at once instead of updating outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  useFonts: () => [true, null],
+}));
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );

@@ -5,13 +5,6 @@ import type { CanalDifusion } from '../utilidades/canales';
 import { contextoApp } from '../utilidades/contextoApp';
 import { FloatingButtonCustom } from './floatingbuttonCustom';
 
-// The library's mock keeps its exports under `default`.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-// Icon fonts count as loaded, so icons draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../notificacion/bloc/controlNotificaciones', () => {
   const { CanalDifusion } = jest.requireActual('../utilidades/canales');
   const canal = new CanalDifusion();

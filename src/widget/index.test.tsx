@@ -7,12 +7,6 @@ import type { Paginas } from '../rutas';
 import { contextoApp } from '../utilidades/contextoApp';
 import { Index, ModuloProximo } from './index';
 
-// The library's mock keeps its exports under `default`.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../estudiante/repository/firebase_auth_api', () => {
   const { DatosUsuario } = jest.requireActual('../estudiante/model/datosUsuario');
   const auth = {

@@ -1,7 +1,7 @@
 // Jest environment for tests that need a given time zone: a test file names it with
 // @jest-environment-options {"zonaHoraria": "..."}. Node reads TZ from the worker's own
 // process, which a test file cannot reach, so it is set here and put back afterwards.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- Jest loads environments as CommonJS
+
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
 module.exports = class EntornoZonaHoraria extends ReactNativeEnv {

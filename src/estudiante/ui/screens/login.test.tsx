@@ -4,11 +4,6 @@ import { contextoApp } from '../../../utilidades/contextoApp';
 import { FireBaseAuthAPI } from '../../repository/firebase_auth_api';
 import { Login } from './login';
 
-// The library's mock keeps its exports under `default`.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../../repository/firebase_auth_api', () => {
   const auth = {
     iniciarSessionSecreta: jest.fn(),

@@ -20,12 +20,6 @@ import { controlNotificaciones } from '../../bloc/controlNotificaciones';
 import { Notificacion } from '../../model/notificacion';
 import { TableroNotificaciones } from './tableroNotificaciones';
 
-// The library's mock keeps its exports under `default`.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../../utilidades/ImagenComun', () => ({ ImagenComun: () => null }));
 // A store in memory; the age in days is the fixture's, keyed by date text.
 jest.mock('../../bloc/controlNotificaciones', () => {

@@ -7,12 +7,6 @@ import { contextoApp } from '../../../utilidades/contextoApp';
 import { Notificacion } from '../../model/notificacion';
 import { visorNotificaciones as Visor } from './visorNotificaciones';
 
-// The library's mock keeps its exports under `default`.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // Shows the picture address it was given.
 jest.mock('../../../utilidades/ImagenComun', () => {
   const { Text } = jest.requireActual('react-native');
