@@ -1,0 +1,59 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { MyApp, _MyAppEstado } from './main';
+import { empezarDeCero } from './notificacion/pruebasNotificacion';
+import { mensajeriaPrueba } from './plataforma/node/mensajeria';
+import { capturarRegistro } from './plataforma/registro';
+import { llaveNavegador, navegadorGlobal } from './utilidades/contexto';
+
+const rutas = () => llaveNavegador.getRootState()?.routes.map((ruta) => ruta.name);
+
+/** The user taps a notification in the tray while the app runs in the background. */
+function abrirDesdeBandeja(titulo: string, cuerpo: string) {
+  act(() => mensajeriaPrueba.emitirAbierto({ datos: { titulo, p1: cuerpo } }));
+}
+
+beforeEach(empezarDeCero);
+
+describe('the root', () => {
+  it('logs and drops a notification text that arrives before the navigator exists', () => {
+    const registro = capturarRegistro();
+    const estado = new _MyAppEstado();
+    expect(() => estado.recibirTexto('Aviso|Cuerpo|')).not.toThrow();
+    registro.detener();
+    expect(registro.lineas).toEqual(['Recibiendo datos de la notificacion', 'Aviso|Cuerpo|']);
+  });
+
+  it('starts on "/login" and pushes the viewer over whatever shows for each opened notification', async () => {
+    const registro = capturarRegistro();
+    render(<MyApp />);
+    await waitFor(() => expect(rutas()).toEqual(['/login']));
+    // The receiver was started after the first frame, with the topic "all".
+    await waitFor(() => expect(mensajeriaPrueba.temas).toContain('all'));
+    expect(registro.lineas[0]).toMatch(/^Contexto disponible en initState: /);
+
+    act(() => navegadorGlobal.push('TableroNotificaciones'));
+    abrirDesdeBandeja('Inscripciones', 'Abiertas hasta el viernes');
+    await waitFor(() =>
+      expect(rutas()).toEqual(['/login', 'TableroNotificaciones', '/visorNotificaciones']),
+    );
+    expect(llaveNavegador.getCurrentRoute()?.params).toEqual({
+      argumento: 'Inscripciones|Abiertas hasta el viernes|',
+    });
+
+    // A second one pushes a second viewer; nothing beneath is removed.
+    abrirDesdeBandeja('Pago', 'Vence pronto');
+    await waitFor(() =>
+      expect(rutas()).toEqual([
+        '/login',
+        'TableroNotificaciones',
+        '/visorNotificaciones',
+        '/visorNotificaciones',
+      ]),
+    );
+    expect(await screen.findByText('Vence pronto')).toBeTruthy();
+    registro.detener();
+    expect(registro.lineas).toEqual(
+      expect.arrayContaining(['Recibiendo datos de la notificacion', 'Pago|Vence pronto|']),
+    );
+  });
+});
