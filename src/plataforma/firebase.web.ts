@@ -1,4 +1,4 @@
-import { enviarAlSimulador } from './google.web';
+import { pedirSimulador } from './web/simulador';
 import type { PuertoFirebase, UsuarioFirebase } from './puertos';
 
 let usuario: UsuarioFirebase | null = null;
@@ -8,7 +8,7 @@ export const firebase: PuertoFirebase = {
   async inicializar() {},
 
   async iniciarConGoogle(idToken, accessToken) {
-    const verificado = await enviarAlSimulador<{ uid: string; fotoUrl?: string | null }>(
+    const verificado = await pedirSimulador<{ uid: string; fotoUrl?: string | null }>(
       '/simulador/firebase/verificar',
       { idToken, accessToken },
     );

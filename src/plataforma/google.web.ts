@@ -1,6 +1,6 @@
 import type { AutenticacionGoogle, CuentaGoogle, PuertoGoogle } from './puertos';
 import { elegirCuentaWeb } from './web/SelectorCuentasWeb';
-import { urlSimulador } from './web/simulador';
+import { pedirSimulador } from './web/simulador';
 
 const CLAVE_CUENTA = 'appqtu.google.cuenta';
 
@@ -26,17 +26,6 @@ function cuentaGuardada(): CuentaGoogle | null {
   }
 }
 
-/** POSTs JSON to a simulator endpoint; rejects on any status but 2xx. */
-export async function enviarAlSimulador<T>(ruta: string, cuerpo: unknown): Promise<T> {
-  const respuesta = await fetch(urlSimulador(ruta), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(cuerpo),
-  });
-  if (!respuesta.ok) throw new Error(`POST ${ruta} respondió ${respuesta.status}`);
-  return (await respuesta.json()) as T;
-}
-
 /**
  * Google Sign-In stand-in for the browser: the simulator's accounts in our own chooser,
  * ID tokens signed by the simulator.
@@ -59,7 +48,7 @@ export const google: PuertoGoogle = {
     if (cuentaGuardada()?.email !== cuenta.email)
       throw new Error(`La cuenta ${cuenta.email} no tiene una sesión de Google`);
     // A fresh ID token each time: a remembered one may have expired.
-    const respuesta = await enviarAlSimulador<{ idToken?: string; accessToken?: string }>(
+    const respuesta = await pedirSimulador<{ idToken?: string; accessToken?: string }>(
       '/simulador/google/iniciar',
       { email: cuenta.email },
     );

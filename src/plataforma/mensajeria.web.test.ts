@@ -3,27 +3,7 @@ import { request, type ClientRequest } from 'node:http';
 import { ajustes } from '../ajustes';
 import type { MensajeRemoto, PuertoMensajeria } from './puertos';
 import { urlSimulador } from './web/simulador';
-
-/** The browser's fetch, enough for the stand-in, over the simulator's plain-HTTP side. */
-function fetchPorHttp(url: string | URL | Request, init?: RequestInit): Promise<Response> {
-  return new Promise((resolver, rechazar) => {
-    const peticion = request(String(url), {
-      method: init?.method ?? 'GET',
-      headers: init?.headers as Record<string, string>,
-    });
-    peticion.on('response', (respuesta) => {
-      const partes: Buffer[] = [];
-      respuesta.on('data', (parte: Buffer) => partes.push(parte));
-      respuesta.on('end', () =>
-        resolver(
-          new Response(Buffer.concat(partes).toString('utf8'), { status: respuesta.statusCode }),
-        ),
-      );
-    });
-    peticion.on('error', rechazar);
-    peticion.end(init?.body as string | undefined);
-  });
-}
+import { fetchPorHttp } from './web/fetchPrueba';
 
 /** Just enough of EventSource for "data:" events. */
 class EventSourcePrueba {

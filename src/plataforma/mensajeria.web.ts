@@ -1,7 +1,7 @@
 // Cloud Messaging on the web: a stand-in over the simulator's push service. The device id
 // is kept in localStorage; events arrive over one EventSource.
 import type { MensajeRemoto, PuertoMensajeria } from './puertos';
-import { urlSimulador } from './web/simulador';
+import { pedirSimulador, urlSimulador } from './web/simulador';
 
 const CLAVE_DISPOSITIVO = 'qtu.push.dispositivo';
 
@@ -25,26 +25,11 @@ function aMensajeRemoto(mensaje: MensajeSimulador): MensajeRemoto {
   return { datos, notificacion: mensaje.notificacion ?? null };
 }
 
-async function pedir<T>(ruta: string, cuerpo?: unknown): Promise<T> {
-  const respuesta = await fetch(
-    urlSimulador(ruta),
-    cuerpo === undefined
-      ? undefined
-      : {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(cuerpo),
-        },
-  );
-  if (!respuesta.ok) throw new Error(`Servicio push: ${respuesta.status}`);
-  return (await respuesta.json()) as T;
-}
-
 /** Registers this browser once (reusing the id it was given before). */
 function registrarDispositivo(): Promise<string> {
   dispositivo ??= (async () => {
     const previo = localStorage.getItem(CLAVE_DISPOSITIVO);
-    const { dispositivo: id } = await pedir<{ dispositivo: string }>(
+    const { dispositivo: id } = await pedirSimulador<{ dispositivo: string }>(
       '/simulador/push/dispositivos',
       previo ? { dispositivo: previo } : {},
     );
@@ -83,7 +68,10 @@ export const mensajeria: PuertoMensajeria = {
   async solicitarPermiso() {},
   obtenerToken: () => registrarDispositivo(),
   async suscribirATema(tema) {
-    await pedir('/simulador/push/suscribir', { dispositivo: await registrarDispositivo(), tema });
+    await pedirSimulador('/simulador/push/suscribir', {
+      dispositivo: await registrarDispositivo(),
+      tema,
+    });
   },
   alRecibirEnPrimerPlano: (oyente) => escuchar('primerPlano', oyente),
   alAbrirDesdeSegundoPlano: (oyente) => escuchar('segundoPlano', oyente),
@@ -91,7 +79,7 @@ export const mensajeria: PuertoMensajeria = {
   mensajeInicial() {
     inicial ??= (async () => {
       const id = await registrarDispositivo();
-      const { mensaje } = await pedir<{ mensaje: MensajeSimulador | null }>(
+      const { mensaje } = await pedirSimulador<{ mensaje: MensajeSimulador | null }>(
         '/simulador/push/inicial' + consulta(id),
       );
       return mensaje ? aMensajeRemoto(mensaje) : null;

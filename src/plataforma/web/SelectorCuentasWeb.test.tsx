@@ -1,36 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { request } from 'node:http';
 import { firebase } from '../firebase.web';
 import { google } from '../google.web';
 import { SelectorCuentasWeb } from './SelectorCuentasWeb';
+import { fetchPorHttp } from './fetchPrueba';
 
 // A demo account of the simulator's default directory.
 const ANA = 'ana.perez@qtu.edu.gt';
-
-/** The browser's fetch, enough for the stand-ins, over the simulator's plain-HTTP side. */
-function fetchPorHttp(url: string | URL | Request, init?: RequestInit): Promise<Response> {
-  return new Promise((resolver, rechazar) => {
-    const peticion = request(String(url), {
-      method: init?.method ?? 'GET',
-      headers: init?.headers as Record<string, string>,
-    });
-    peticion.on('response', (respuesta) => {
-      const partes: Buffer[] = [];
-      respuesta.on('data', (p: Buffer) => partes.push(p));
-      respuesta.on('end', () => {
-        const status = respuesta.statusCode ?? 0;
-        const texto = Buffer.concat(partes).toString('utf8');
-        resolver({
-          ok: status >= 200 && status < 300,
-          status,
-          json: async () => JSON.parse(texto),
-        } as Response);
-      });
-    });
-    peticion.on('error', rechazar);
-    peticion.end(init?.body as string | undefined);
-  });
-}
 
 beforeEach(() => {
   globalThis.fetch = jest.fn(fetchPorHttp);

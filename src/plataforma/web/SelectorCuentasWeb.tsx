@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CanalDifusion } from '../../utilidades/canales';
 import type { CuentaGoogle } from '../puertos';
-import { urlSimulador } from './simulador';
+import { pedirSimulador } from './simulador';
 
 /** An account of the simulator's directory, as GET /simulador/cuentas lists it. */
 export interface CuentaSimulador extends CuentaGoogle {
@@ -48,11 +48,7 @@ export function SelectorCuentasWeb() {
 type Estado =
   { tipo: 'cargando' } | { tipo: 'error' } | { tipo: 'listo'; cuentas: CuentaSimulador[] };
 
-async function traerCuentas(): Promise<CuentaSimulador[]> {
-  const respuesta = await fetch(urlSimulador('/simulador/cuentas'));
-  if (!respuesta.ok) throw new Error(`GET /simulador/cuentas respondió ${respuesta.status}`);
-  return (await respuesta.json()) as CuentaSimulador[];
-}
+const traerCuentas = () => pedirSimulador<CuentaSimulador[]>('/simulador/cuentas');
 
 function Selector({ solicitud }: { solicitud: Solicitud }) {
   const [estado, setEstado] = useState<Estado>({ tipo: 'cargando' });

@@ -1,0 +1,28 @@
+// Test-only: the browser's fetch, just enough for the web stand-ins, over the simulator's
+// plain-HTTP side.
+import { request } from 'node:http';
+
+export function fetchPorHttp(url: string | URL | Request, init?: RequestInit): Promise<Response> {
+  return new Promise((resolver, rechazar) => {
+    const peticion = request(String(url), {
+      method: init?.method ?? 'GET',
+      headers: init?.headers as Record<string, string>,
+    });
+    peticion.on('response', (respuesta) => {
+      const partes: Buffer[] = [];
+      respuesta.on('data', (parte: Buffer) => partes.push(parte));
+      respuesta.on('end', () => {
+        const status = respuesta.statusCode ?? 0;
+        const texto = Buffer.concat(partes).toString('utf8');
+        resolver({
+          ok: status >= 200 && status < 300,
+          status,
+          text: async () => texto,
+          json: async () => JSON.parse(texto),
+        } as Response);
+      });
+    });
+    peticion.on('error', rechazar);
+    peticion.end(init?.body as string | undefined);
+  });
+}
