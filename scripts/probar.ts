@@ -1,6 +1,6 @@
 // npm test: lint and format, type checks for both platforms, Jest, then the end-to-end
 // tests in Chromium. Stops at the first failing step.
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ejecutar } from './comun';
 
 const RESULTADO_JEST = 'coverage/jest-resultado.json';
@@ -36,6 +36,7 @@ function recuento(): { aprobadas: number; fallidas: number } {
 }
 
 async function principal(): Promise<void> {
+  mkdirSync('coverage', { recursive: true });
   rmSync(RESULTADO_JEST, { force: true });
   rmSync(RESULTADO_E2E, { force: true });
   for (const [nombre, comando, argumentos] of pasos) {
