@@ -44,6 +44,13 @@ test('un push en primer plano se guarda, sale en la bandeja y al tocarlo abre el
   // The viewer got the text form "Pago de cuota|Vence el viernes.|".
   await cuerpoVisor(pagina, 'Vence el viernes.').waitFor();
   await pagina.getByText('Pago de cuota').first().waitFor();
+
+  // The store outlives the launch: after a restart the board still lists it.
+  // The account chosen before is remembered: the silent sign-in skips the chooser.
+  await pagina.reload();
+  await pagina.getByRole('button', { name: 'Acceder con Google' }).click();
+  await pagina.getByRole('button', { name: 'Notificaciones' }).click();
+  await pagina.getByRole('button', { name: 'Pago de cuota', exact: true }).waitFor();
 });
 
 test('un push tocado con la aplicación en segundo plano abre el visor de inmediato', async () => {
