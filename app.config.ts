@@ -18,6 +18,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'gt.edu.qtu.appqtu',
+    // Android 13 and later ask before showing any notification.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     googleServicesFile:
       process.env.QTU_GOOGLE_SERVICES_FILE ?? './configuracion/google-services.json',
   },
