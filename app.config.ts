@@ -1,6 +1,7 @@
 // Expo app config. Deployment settings come from the environment (QTU_*), with defaults
 // that point at the local simulator (configuracion/predeterminada.json).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { conCertificadoFijado } from './configuracion/pinCertificado';
 import predeterminada from './configuracion/predeterminada.json';
 
 type Clave = keyof typeof predeterminada;
@@ -9,7 +10,7 @@ function ajuste(clave: Clave): string {
   return process.env[clave] ?? predeterminada[clave];
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const configuracion = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'AppQtu',
   slug: 'appqtu',
@@ -51,3 +52,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
 });
+
+export default (contexto: ConfigContext): ExpoConfig =>
+  conCertificadoFijado(configuracion(contexto), { host: ajuste('QTU_HOST') });
