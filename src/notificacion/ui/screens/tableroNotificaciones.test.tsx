@@ -92,6 +92,23 @@ describe('TableroNotificaciones', () => {
     expect(await screen.findByText(texto)).toBeOnTheScreen();
   });
 
+  it.each([
+    ['Notificaciones QTU (BETA)', 1, 'clip'],
+    ['Aviso', 1, 'tail'],
+    ['Cuerpo 1', 2, 'tail'],
+    ['Hoy.', 1, 'tail'],
+  ])('%p takes at most %p line(s), overflow %p', async (texto, lineas, modo) => {
+    await dibujarTablero([fila(1, 'Aviso')]);
+    const { numberOfLines, ellipsizeMode } = (await screen.findByText(texto)).props;
+    expect({ lineas: numberOfLines, modo: ellipsizeMode ?? 'tail' }).toEqual({ lineas, modo });
+  });
+
+  it('draws a divider under every row, the last one included', async () => {
+    await dibujarTablero([fila(1, 'Una'), fila(2, 'Dos'), fila(3, 'Tres')]);
+    await screen.findByText('Tres');
+    expect(screen.getAllByTestId('divisor')).toHaveLength(3);
+  });
+
   it('opening a row marks it read and shows it in the viewer', async () => {
     const registro = capturarRegistro();
     const aviso = fila(7, 'Inscripciones');

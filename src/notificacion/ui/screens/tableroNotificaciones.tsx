@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar, IconButton } from 'react-native-paper';
+import { Appbar, IconButton, Text as TextoPaper } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { registro } from '../../../plataforma/registro';
 import type { ContextoPantalla } from '../../../utilidades/contexto';
@@ -110,7 +110,20 @@ export function TableroNotificaciones() {
     <View style={estilos.pantalla}>
       <Appbar.Header>
         <Appbar.BackAction accessibilityLabel="Regresar" onPress={() => contexto.navegador.pop()} />
-        <Appbar.Content title="Notificaciones QTU (BETA)" titleStyle={estilos.tituloBarra} />
+        <Appbar.Content
+          title={
+            // Cut off at the edge, not ended with an ellipsis.
+            <TextoPaper
+              variant="titleLarge"
+              style={estilos.tituloBarra}
+              numberOfLines={1}
+              ellipsizeMode="clip"
+              accessibilityRole="header"
+            >
+              Notificaciones QTU (BETA)
+            </TextoPaper>
+          }
+        />
       </Appbar.Header>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={estilos.pantalla}>
         {lista === null || lista.length === 0 ? (
@@ -123,14 +136,16 @@ export function TableroNotificaciones() {
           <FlatList
             data={lista}
             keyExtractor={(n) => String(n.ID)}
-            ItemSeparatorComponent={Divisor}
             renderItem={({ item }) => (
-              <Fila
-                notificacion={item}
-                fecha={fecha(item)}
-                onAbrir={() => abrir(item)}
-                onEliminar={() => void eliminar(item)}
-              />
+              <>
+                <Fila
+                  notificacion={item}
+                  fecha={fecha(item)}
+                  onAbrir={() => abrir(item)}
+                  onEliminar={() => void eliminar(item)}
+                />
+                <Divisor />
+              </>
             )}
           />
         )}
@@ -139,7 +154,8 @@ export function TableroNotificaciones() {
   );
 }
 
-const Divisor = () => <View style={estilos.divisor} />;
+// Under every row, the last one included.
+const Divisor = () => <View testID="divisor" style={estilos.divisor} />;
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: '#FFFFFF' },
