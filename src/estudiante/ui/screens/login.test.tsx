@@ -61,6 +61,18 @@ describe('Login', () => {
     expect(screen.queryByLabelText('Cargando')).toBeNull();
   });
 
+  it('a completion that throws (its sign-out failed) counts as failed and clears the indicator', async () => {
+    await dibujar(true);
+    auth().traerDatosToken.mockRejectedValue(new Error('signOut'));
+    await presionar();
+    expect(push).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    auth().inicioSesion.mockResolvedValue(true);
+    await presionar();
+    expect(auth().inicioSesion).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith('/index');
+  });
+
   it('after a failed completion the next press runs the interactive sign-in', async () => {
     await dibujar(true);
     auth().traerDatosToken.mockResolvedValue(false);

@@ -3,6 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { registro } from '../../../plataforma/registro';
 import type { ContextoPantalla } from '../../../utilidades/contexto';
 import { useContextoPantalla } from '../../../utilidades/contextoApp';
 import { FireBaseAuthAPI } from '../../repository/firebase_auth_api';
@@ -34,11 +35,18 @@ export class _SignInScreen {
     this.ocupado = true;
     this.redibujar();
     const auth = new FireBaseAuthAPI();
-    this.sesion = this.sesion
-      ? await auth.traerDatosToken(contexto)
-      : await auth.inicioSesion(contexto);
-    this.ocupado = false;
-    this.redibujar();
+    try {
+      this.sesion = this.sesion
+        ? await auth.traerDatosToken(contexto)
+        : await auth.inicioSesion(contexto);
+    } catch (error) {
+      // A failed sign-out inside the completion: the press failed, the screen stays usable.
+      registro('El error es ' + String(error));
+      this.sesion = false;
+    } finally {
+      this.ocupado = false;
+      this.redibujar();
+    }
     if (!this.sesion) return;
     contexto.navegador.push('/index');
   }
