@@ -128,6 +128,16 @@ export function Encabezado({ pathImagenFondo }: { pathImagenFondo: ImageSource |
   );
 }
 
+/** The short student code over a picture, shared with the home screen. */
+export const estiloCarnet = {
+  textAlign: 'center',
+  color: '#FFFFFF',
+  fontFamily: 'qlassikbold',
+  fontSize: 14,
+  textShadowColor: 'rgba(0,0,0,0.6)',
+  textShadowRadius: 3,
+} as const;
+
 const estilos = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'center' },
   banda: {
@@ -140,16 +150,7 @@ const estilos = StyleSheet.create({
   },
   izquierda: { justifyContent: 'space-between' },
   derecha: { alignItems: 'center' },
-  insignia: {
-    marginTop: 4,
-    minWidth: 64,
-    textAlign: 'center',
-    color: '#FFFFFF',
-    fontFamily: 'qlassikbold',
-    fontSize: 14,
-    textShadowColor: 'rgba(0,0,0,0.6)',
-    textShadowRadius: 3,
-  },
+  insignia: { ...estiloCarnet, marginTop: 4, minWidth: 64 },
   regreso: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   flechita: { width: 40, height: 40 },
   circular: {

@@ -10,7 +10,7 @@ import type { Paginas } from '../rutas';
 import type { ContextoPantalla } from '../utilidades/contexto';
 import { useContextoPantalla } from '../utilidades/contextoApp';
 import { formatoCarnet, formatoCarnetPequenio } from './carnet';
-import { Encabezado, logoQtu, photo } from './encabezado';
+import { Encabezado, estiloCarnet, logoQtu, photo } from './encabezado';
 import { FloatingButtonCustom } from './floatingbuttonCustom';
 
 // The deployment's branding: the motto and its citation at the foot of the home screen.
@@ -207,15 +207,6 @@ const estilos = StyleSheet.create({
   cita: { fontFamily: 'grandhotel', fontSize: 16, color: '#FFD27A', textAlign: 'right' },
   logos: { position: 'absolute', left: 12 },
   derecha: { position: 'absolute', right: 12, alignItems: 'flex-end' },
-  insignia: {
-    width: 64,
-    marginVertical: 4,
-    textAlign: 'center',
-    color: '#FFFFFF',
-    fontFamily: 'qlassikbold',
-    fontSize: 14,
-    textShadowColor: 'rgba(0,0,0,0.6)',
-    textShadowRadius: 3,
-  },
+  insignia: { ...estiloCarnet, width: 64, marginVertical: 4 },
   proximo: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });
