@@ -18,7 +18,7 @@ const TOKEN = 'tok-123';
 class proveedorPrueba extends ProveedorModulo {
   constructor(registroErrores: string | RegistroProveedor = 'proveedorPrueba') {
     super(registroErrores);
-    this.token = { access_token: TOKEN };
+    this.token = { accessToken: TOKEN };
   }
   pedirDatosControlador(consulta: string) {
     return this.solicitar('/qtu-oauth2/resources/prueba?semesAnio=' + consulta);

@@ -1,4 +1,5 @@
 import { ajustes } from '../ajustes';
+import type { Token } from '../estudiante/model/Token';
 import { ErrorTiempoApertura, type RespuestaHttp } from '../plataforma';
 import { registro } from '../plataforma/registro';
 import { abrirGet } from './peticion';
@@ -15,10 +16,8 @@ export interface RespuestaProveedor {
   mensaje_error?: string;
 }
 
-/** The part of the sign-in token a provider needs. */
-export interface TokenAcceso {
-  access_token: string;
-}
+/** The part of the sign-in `Token` a provider needs, so the token itself can be given. */
+export type TokenAcceso = Pick<Token, 'accessToken'>;
 
 /** The log texts of a provider's failures. */
 export interface RegistroProveedor {
@@ -64,7 +63,7 @@ export async function solicitarRecurso(solicitud: SolicitudRecurso): Promise<Res
     const datos = await abrirGet(
       direccion,
       [
-        ['Authorization', 'Bearer ' + solicitud.token.access_token],
+        ['Authorization', 'Bearer ' + solicitud.token.accessToken],
         ['Content-type', '*/*'],
         ['Accept', '*/*'],
       ],
@@ -98,7 +97,7 @@ export async function solicitarRecurso(solicitud: SolicitudRecurso): Promise<Res
  */
 export abstract class ProveedorModulo {
   /** Authorises the request; set it before asking. */
-  token: TokenAcceso = { access_token: '' };
+  token: TokenAcceso = { accessToken: '' };
   /** Full address of the last request. */
   direccion = '';
 

@@ -72,7 +72,7 @@ class controladorDemo extends ControladorModulo<ListaDemo, string> {
   pedirDemo(consulta: string): Promise<string[]> {
     return this.pedirConPolitica(() => {
       const proveedor = new proveedorDemo();
-      proveedor.token = { access_token: 't' };
+      proveedor.token = { accessToken: 't' };
       return proveedor.pedirDemoControlador(consulta);
     });
   }
