@@ -27,6 +27,14 @@ test('de la pantalla de acceso al inicio, el tablero, el visor y la salida', asy
   assert.equal(await pagina.getByTestId('punto-rojo').count(), 0);
   await capturar(pagina, 'inicio-sesion');
 
+  // A module opens under the common header; its back button returns home.
+  await pagina.getByRole('button', { name: 'Notas' }).click();
+  await pagina.getByText('Módulo en construcción').waitFor();
+  await pagina.getByRole('heading', { name: 'Notas' }).waitFor();
+  await capturar(pagina, 'modulo');
+  await pagina.getByRole('button', { name: 'Regresar' }).click();
+  await pagina.getByRole('button', { name: 'Horarios' }).waitFor();
+
   // A push to every signed-in student turns the unread mark on (data only: no tray banner).
   await enviarPush(
     { tema: 'totaluniversidad' },
