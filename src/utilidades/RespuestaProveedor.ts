@@ -1,8 +1,7 @@
-import { ajustes } from '../ajustes';
 import type { Token } from '../estudiante/model/Token';
 import { ErrorTiempoApertura, type RespuestaHttp } from '../plataforma';
 import { registro } from '../plataforma/registro';
-import { abrirGet } from './peticion';
+import { abrirGet, CABECERAS_SERVICIO, direccionServicio } from './peticion';
 import { TEXTOS } from './textos';
 import { Conectividad } from './VerificarConectividad';
 
@@ -57,16 +56,12 @@ export async function solicitarRecurso(solicitud: SolicitudRecurso): Promise<Res
     return respuesta;
   }
   try {
-    const direccion = 'https://' + ajustes().host + solicitud.ruta;
+    const direccion = direccionServicio(solicitud.ruta);
     solicitud.alDireccion?.(direccion);
     registro('url ' + direccion);
     const datos = await abrirGet(
       direccion,
-      [
-        ['Authorization', 'Bearer ' + solicitud.token.accessToken],
-        ['Content-type', '*/*'],
-        ['Accept', '*/*'],
-      ],
+      [['Authorization', 'Bearer ' + solicitud.token.accessToken], ...CABECERAS_SERVICIO],
       LIMITE_APERTURA_MS,
     );
     registro('El estatus code: ' + datos.codigo);

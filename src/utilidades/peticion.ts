@@ -1,7 +1,19 @@
+import { ajustes } from '../ajustes';
 import type { RespuestaHttp } from '../plataforma';
 import { ApiClient } from './ApiClient';
 
 export { leerCuerpoTexto } from './utf8';
+
+/** "https://", the service host, then `ruta` as given (no encoding). */
+export function direccionServicio(ruta: string): string {
+  return 'https://' + ajustes().host + ruta;
+}
+
+/** The headers every service request sends after its own. */
+export const CABECERAS_SERVICIO: readonly [string, string][] = [
+  ['Content-type', '*/*'],
+  ['Accept', '*/*'],
+];
 
 /** Opens a GET with a fresh pinned client; resolves with the head, the body unread. */
 export async function abrirGet(

@@ -1,6 +1,6 @@
-import { ajustes } from '../../ajustes';
 import { registro } from '../../plataforma/registro';
 import type { ContextoPantalla } from '../../utilidades/contexto';
+import { direccionServicio } from '../../utilidades/peticion';
 import { TEXTOS } from '../../utilidades/textos';
 import { DatosUsuario } from '../model/datosUsuario';
 import { pedirRegistro } from './verificador_token';
@@ -19,7 +19,7 @@ export class datosCliente {
     return pedirRegistro({
       contexto: context,
       url: () => {
-        this._url = 'https://' + ajustes().host + '/qtu-oauth2/resources/datosCliente';
+        this._url = direccionServicio('/qtu-oauth2/resources/datosCliente');
         registro('url ' + this._url);
         return this._url;
       },

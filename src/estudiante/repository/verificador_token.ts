@@ -1,20 +1,19 @@
-import { ajustes } from '../../ajustes';
 import { registro } from '../../plataforma/registro';
 import type { ContextoPantalla } from '../../utilidades/contexto';
 import { decodificarObjetoJson, type ObjetoJson } from '../../utilidades/json';
 import { Mensaje } from '../../utilidades/Mensaje';
-import { abrirGet, leerCuerpoTexto } from '../../utilidades/peticion';
+import {
+  abrirGet,
+  CABECERAS_SERVICIO,
+  direccionServicio,
+  leerCuerpoTexto,
+} from '../../utilidades/peticion';
 import { TEXTOS } from '../../utilidades/textos';
 import { Conectividad } from '../../utilidades/VerificarConectividad';
 import { Token } from '../model/Token';
 
 /** Both sign-in requests wait this long for the request to be opened. */
 export const LIMITE_APERTURA_MS = 30_000;
-
-const CABECERAS_COMUNES: [string, string][] = [
-  ['Content-type', '*/*'],
-  ['Accept', '*/*'],
-];
 
 export interface PedidoRegistro<T> {
   contexto: ContextoPantalla;
@@ -45,7 +44,7 @@ export async function pedirRegistro<T>(pedido: PedidoRegistro<T>): Promise<T> {
   try {
     const respuesta = await abrirGet(
       pedido.url(),
-      [...pedido.cabeceras, ...CABECERAS_COMUNES],
+      [...pedido.cabeceras, ...CABECERAS_SERVICIO],
       LIMITE_APERTURA_MS,
     );
     registro('El estatus code: ' + respuesta.codigo);
@@ -104,9 +103,7 @@ export class TokenUsuario {
   // The service wants the query exactly like this, unencoded (";" included).
   private _construirUrl(): string {
     return (
-      'https://' +
-      ajustes().host +
-      RUTA_TOKEN +
+      direccionServicio(RUTA_TOKEN) +
       '?username=' +
       this.userName +
       ';1.0;movil&password=' +
