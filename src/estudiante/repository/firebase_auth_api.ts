@@ -129,15 +129,9 @@ export class FireBaseAuthAPI {
         return false;
       }
       registro('InicioSesion ' + ahora());
-      const google = plataforma().google;
-      const cuenta = await this._esperarCuenta(google.iniciarSesion());
+      const cuenta = await this._esperarCuenta(plataforma().google.iniciarSesion());
       if (!cuenta) throw new Error('No se eligió ninguna cuenta de Google');
-      const autenticacion = await conLimite(
-        google.autenticacion(cuenta),
-        LIMITE_GOOGLE_MS,
-        'Autenticación de Google',
-      );
-      this.authentication = autenticacion;
+      const autenticacion = await this._autenticar(cuenta);
       const idToken = autenticacion.idToken;
       if (!idToken) {
         mensaje(TEXTOS.google);
@@ -159,15 +153,9 @@ export class FireBaseAuthAPI {
   async iniciarSessionSecreta(): Promise<boolean> {
     try {
       if (!(await new Conectividad().checkInternetConectividad())) return false;
-      const google = plataforma().google;
-      const cuenta = await this._esperarCuenta(google.iniciarSesionSilenciosa());
+      const cuenta = await this._esperarCuenta(plataforma().google.iniciarSesionSilenciosa());
       if (!cuenta) throw new Error('No hay una cuenta de Google guardada');
-      const autenticacion = await conLimite(
-        google.autenticacion(cuenta),
-        LIMITE_GOOGLE_MS,
-        'Autenticación de Google',
-      );
-      this.authentication = autenticacion;
+      const autenticacion = await this._autenticar(cuenta);
       if (!autenticacion.idToken) return false;
       await this._entrarFirebase(
         autenticacion.idToken,
@@ -210,6 +198,16 @@ export class FireBaseAuthAPI {
       registro('Google 1 45S');
       return null;
     }
+  }
+
+  /** The account's Google tokens, kept for a later completion. */
+  private async _autenticar(cuenta: CuentaGoogle): Promise<AutenticacionGoogle> {
+    this.authentication = await conLimite(
+      plataforma().google.autenticacion(cuenta),
+      LIMITE_GOOGLE_MS,
+      'Autenticación de Google',
+    );
+    return this.authentication;
   }
 
   private async _entrarFirebase(
