@@ -6,7 +6,8 @@ import { iniciarSimulador } from '../simulador/servidor';
 import { buscarChromium } from './navegador';
 
 const PUERTO = Number(process.env.QTU_E2E_PUERTO ?? 8643);
-const CARPETA = 'dist-e2e';
+// One build folder per port, so two runs on one machine never share a build.
+const CARPETA = `dist-e2e/${PUERTO}`;
 
 async function principal(): Promise<number> {
   const chromium = buscarChromium();

@@ -1,5 +1,7 @@
 // Helpers shared by the npm start / npm test scripts.
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import predeterminada from '../configuracion/predeterminada.json';
 
 /** Runs a command with inherited output; resolves with its exit code. */
@@ -34,12 +36,17 @@ export function puertoDe(host: string): number {
 /** Builds the static web app into `carpeta` for the given service host (settings are inlined at build time, so the cache is cleared). */
 export async function construirWeb(carpeta: string, host: string): Promise<void> {
   console.log(`Construyendo la versión web para ${host} en ${carpeta}…`);
+  // The bundler's cache lives under the temporary folder; one per build folder, so clearing
+  // it never breaks another build running beside this one.
+  const temporal = path.resolve('.expo', 'tmp', carpeta.replace(/[^\w-]+/g, '_'));
+  mkdirSync(temporal, { recursive: true });
   const codigo = await ejecutar(
     'npx',
     ['expo', 'export', '-p', 'web', '--clear', '--output-dir', carpeta],
     {
       CI: '1',
       EXPO_OFFLINE: '1',
+      TMPDIR: temporal,
       QTU_HOST: host,
       QTU_URL_ALCANCE: process.env.QTU_URL_ALCANCE ?? `https://${host}/alcance`,
       QTU_URL_CORREO: process.env.QTU_URL_CORREO ?? `https://${host}/correo/`,
