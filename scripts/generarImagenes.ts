@@ -125,6 +125,22 @@ function palabra(texto: string, ancho: number, alto: number, tam: number, acento
   );
 }
 
+/** A filled disc with a soft top light, holding `cuerpo` drawn in its own box. */
+function disco(lado: number, color: string, cuerpo: string): string {
+  const r = lado / 2;
+  return svg(
+    lado,
+    lado,
+    `<circle cx='${r}' cy='${r}' r='${r - 2}' fill='${color}'/>
+    <circle cx='${r * 0.7}' cy='${r * 0.55}' r='${r * 0.6}' fill='${BLANCO}' opacity='0.12'/>
+    ${cuerpo}`,
+  );
+}
+
+/** A magnifier in a 128 box: the query buttons' face. */
+const LUPA = `<circle cx='56' cy='56' r='24' fill='none' stroke='${BLANCO}' stroke-width='10'/>
+  <path d='M74 74 L96 96' stroke='${BLANCO}' stroke-width='12' stroke-linecap='round'/>`;
+
 type Imagen = { nombre: string; ancho: number; alto: number; svg: string };
 
 const IMAGENES: Imagen[] = [
@@ -252,6 +268,37 @@ const IMAGENES: Imagen[] = [
       <path d='M38 80 a10 10 0 0 0 20 0 Z' fill='${BLANCO}'/>`,
     ),
   },
+  // Module pictures: the course badge, the two query buttons and the two approval marks.
+  {
+    nombre: 'cursoicon.png',
+    ancho: 128,
+    alto: 128,
+    svg: disco(128, AZUL, simbolo('notas', 24, 22, 80)),
+  },
+  { nombre: 'veramarillo.png', ancho: 128, alto: 128, svg: disco(128, AMBAR, LUPA) },
+  { nombre: 'verrojo.png', ancho: 128, alto: 128, svg: disco(128, '#C62828', LUPA) },
+  {
+    nombre: 'aprobado.png',
+    ancho: 96,
+    alto: 96,
+    svg: disco(
+      96,
+      '#2E7D32',
+      `<path d='M28 50 L43 64 L70 34' fill='none' stroke='${BLANCO}' stroke-width='10'
+        stroke-linecap='round' stroke-linejoin='round'/>`,
+    ),
+  },
+  {
+    nombre: 'noaprobado.png',
+    ancho: 96,
+    alto: 96,
+    svg: disco(
+      96,
+      '#C62828',
+      `<path d='M32 32 L64 64 M64 32 L32 64' stroke='${BLANCO}' stroke-width='10'
+        stroke-linecap='round'/>`,
+    ),
+  },
 ];
 
 async function generar(): Promise<void> {
@@ -259,7 +306,9 @@ async function generar(): Promise<void> {
   const navegador = await chromium.launch({ executablePath: '/usr/bin/chromium' });
   try {
     const pagina = await navegador.newPage();
-    for (const imagen of IMAGENES) {
+    // Names on the command line draw only those pictures.
+    const pedidas = process.argv.slice(2);
+    for (const imagen of IMAGENES.filter((i) => !pedidas.length || pedidas.includes(i.nombre))) {
       await pagina.setViewportSize({ width: imagen.ancho, height: imagen.alto });
       await pagina.setContent(
         `<html><body style='margin:0;background:transparent'>${imagen.svg}</body></html>`,
