@@ -3,13 +3,30 @@ import { plataforma } from './index';
 type Oyente = (linea: string) => void;
 const oyentes = new Set<Oyente>();
 
+// C0 controls, DEL, C1 controls (NEL among them) and the Unicode line and paragraph
+// separators: anything a log reader may take as the end of a line or a terminal command.
+// eslint-disable-next-line no-control-regex -- matching them is the point
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+const CORTOS: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+
+/** `texto` with every control character written as an escape, so it stays one line. */
+export function escaparControl(texto: string): string {
+  return texto.replace(
+    CONTROL,
+    (c) => CORTOS[c] ?? '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'),
+  );
+}
+
 /**
  * The debug log: one plain line per event. Never pass it the access token, the client
  * secret, the fixed password or the token request's address (lint rule "registro-secreto").
+ * Texts from the service or the student may hold line breaks; they are escaped here, so no
+ * call can forge a second line.
  */
 export function registro(linea: string): void {
-  plataforma().registro(linea);
-  oyentes.forEach((oyente) => oyente(linea));
+  const escapada = escaparControl(linea);
+  plataforma().registro(escapada);
+  oyentes.forEach((oyente) => oyente(escapada));
 }
 
 /** Collects every logged line until `detener()`; for tests. */
