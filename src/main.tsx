@@ -19,9 +19,10 @@ import { CapaPlataforma } from './plataforma/CapaPlataforma';
 import { registro } from './plataforma/registro';
 import type { Paginas } from './rutas';
 import { llaveNavegador } from './utilidades/contexto';
-import { contextoApp } from './utilidades/contextoApp';
+import { contextoApp, ProveedorContextoPantalla } from './utilidades/contextoApp';
 import { AnfitrionMensajes } from './utilidades/Mensaje';
-import { Index, ModuloProximo } from './widget/index';
+import { MODULOS } from './tablaModulos';
+import { Index } from './widget/index';
 
 const Pila = createNativeStackNavigator<Paginas>();
 
@@ -68,18 +69,22 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={tema}>
-        <NavigationContainer
-          ref={estado.llaveNavegador}
-          documentTitle={{ formatter: () => 'AppQtu' }}
-        >
-          <Pila.Navigator initialRouteName="/login" screenOptions={{ headerShown: false }}>
-            <Pila.Screen name="/login" component={Login} />
-            <Pila.Screen name="/index" component={Index} />
-            <Pila.Screen name="/visorNotificaciones" component={visorNotificaciones} />
-            <Pila.Screen name="TableroNotificaciones" component={TableroNotificaciones} />
-            <Pila.Screen name="ModuloProximo" component={ModuloProximo} />
-          </Pila.Navigator>
-        </NavigationContainer>
+        <ProveedorContextoPantalla.Provider value={contextoApp}>
+          <NavigationContainer
+            ref={estado.llaveNavegador}
+            documentTitle={{ formatter: () => 'AppQtu' }}
+          >
+            <Pila.Navigator initialRouteName="/login" screenOptions={{ headerShown: false }}>
+              <Pila.Screen name="/login" component={Login} />
+              <Pila.Screen name="/index" component={Index} />
+              <Pila.Screen name="/visorNotificaciones" component={visorNotificaciones} />
+              <Pila.Screen name="TableroNotificaciones" component={TableroNotificaciones} />
+              {MODULOS.map((modulo) => (
+                <Pila.Screen key={modulo.ruta} name={modulo.ruta} component={modulo.pantalla} />
+              ))}
+            </Pila.Navigator>
+          </NavigationContainer>
+        </ProveedorContextoPantalla.Provider>
         <CapaPlataforma />
         <AnfitrionMensajes />
       </PaperProvider>

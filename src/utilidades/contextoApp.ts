@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { navegadorGlobal, type ContextoPantalla } from './contexto';
 import { mensajeroGlobal } from './Mensaje';
 
@@ -7,6 +8,12 @@ export const contextoApp: ContextoPantalla = {
   mensajero: mensajeroGlobal,
 };
 
+/**
+ * Provided by the root; tests provide their own navigator and messenger. The default keeps
+ * a screen drawn alone (a story, a test of layout only) working against the app's own.
+ */
+export const ProveedorContextoPantalla = createContext<ContextoPantalla>(contextoApp);
+
 export function useContextoPantalla(): ContextoPantalla {
-  return contextoApp;
+  return useContext(ProveedorContextoPantalla);
 }

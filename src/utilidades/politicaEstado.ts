@@ -70,6 +70,14 @@ export abstract class ControladorModulo<Registro, Item> {
   /** The module's validations: the rows of a decoded record. */
   abstract aplicarValidaciones(modelo: Registro): Item[];
 
+  /**
+   * The rows of a decoded 200 answer; by default its validations. A module that checks the
+   * answer as a whole first (a pending survey) overrides it, and may show a message there.
+   */
+  protected filasDeRespuesta(modelo: Registro): Item[] {
+    return this.aplicarValidaciones(modelo);
+  }
+
   /** Runs last after every outcome other than 200 and "estado" false. */
   protected trasFallo(): void {}
 
@@ -93,8 +101,13 @@ export abstract class ControladorModulo<Registro, Item> {
       if (!respuesta.datos) throw new Error('La respuesta no trae datos');
       this.codigoEstado = respuesta.datos.codigo;
       if (this.codigoEstado === 200) {
-        this.modelo = this.desdeJson(decodificarObjetoJson(await leerCuerpoTexto(respuesta.datos)));
-        this.listaItems = this.aplicarValidaciones(this.modelo);
+        const modelo = this.desdeJson(
+          decodificarObjetoJson(await leerCuerpoTexto(respuesta.datos)),
+        );
+        // Nothing of an answer is kept unless all of it could be turned into rows.
+        const filas = this.filasDeRespuesta(modelo);
+        this.modelo = modelo;
+        this.listaItems = filas;
         return true;
       }
       await this.atenderCodigo(this.codigoEstado);

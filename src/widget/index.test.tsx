@@ -1,11 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { salirALogin } from '../estudiante/repository/firebase_auth_api';
 import { controlNotificaciones } from '../notificacion/bloc/controlNotificaciones';
-import type { Paginas } from '../rutas';
+import { MODULOS as TABLA } from '../tablaModulos';
 import { contextoApp } from '../utilidades/contextoApp';
-import { Index, ModuloProximo } from './index';
+import { Index } from './index';
+import { moduloProximo } from './moduloProximo';
 
 jest.mock('../estudiante/repository/firebase_auth_api', () => {
   const { DatosUsuario } = jest.requireActual('../estudiante/model/datosUsuario');
@@ -50,10 +50,10 @@ describe('Index', () => {
     expect(etiquetas).toEqual(MODULOS);
   });
 
-  it.each(MODULOS)('"%s" opens its module page', (nombre) => {
+  it.each(TABLA.map((m) => [m.etiqueta, m.ruta]))('"%s" opens its page %s', (nombre, ruta) => {
     dibujar(<Index />);
     fireEvent.press(screen.getByRole('button', { name: nombre }));
-    expect(push).toHaveBeenCalledWith('ModuloProximo', { nombre });
+    expect(push).toHaveBeenCalledWith(ruta);
   });
 
   it('asks for the unread count once, not on every drawing', () => {
@@ -76,14 +76,11 @@ describe('Index', () => {
   });
 });
 
-describe('ModuloProximo', () => {
+describe('moduloProximo', () => {
   it("shows the module under construction with the header's back button", () => {
     const pop = jest.spyOn(contextoApp.navegador, 'pop').mockImplementation(() => {});
-    const props = { route: { params: { nombre: 'Pensum' } } } as unknown as NativeStackScreenProps<
-      Paginas,
-      'ModuloProximo'
-    >;
-    dibujar(<ModuloProximo {...props} />);
+    const Pantalla = moduloProximo('Pensum', 1);
+    dibujar(<Pantalla />);
     expect(screen.getByText('Módulo en construcción')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Pensum' })).toBeOnTheScreen();
     expect(screen.getByText('12-3')).toBeOnTheScreen();

@@ -1,16 +1,15 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, type ImageSource } from 'expo-image';
+import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DatosUsuario } from '../estudiante/model/datosUsuario';
 import { FireBaseAuthAPI, salirALogin } from '../estudiante/repository/firebase_auth_api';
 import { controlNotificaciones } from '../notificacion/bloc/controlNotificaciones';
-import type { Paginas } from '../rutas';
+import { MODULOS, type Modulo, type ModuloRegistrado } from '../tablaModulos';
 import type { ContextoPantalla } from '../utilidades/contexto';
 import { useContextoPantalla } from '../utilidades/contextoApp';
 import { formatoCarnet, formatoCarnetPequenio } from './carnet';
-import { Encabezado, estiloCarnet, logoQtu, photo } from './encabezado';
+import { estiloCarnet, logoQtu, photo } from './encabezado';
 import { FloatingButtonCustom } from './floatingbuttonCustom';
 
 // The deployment's branding: the motto and its citation at the foot of the home screen.
@@ -22,47 +21,6 @@ const MARCA = {
 const BANNER = require('../../asset/imagenes/index5.png');
 const BANNER_PROPORCION = 1080 / 540;
 const AZUL_OSCURO = '#0B2452';
-
-interface Modulo {
-  etiqueta: string;
-  imagen: ImageSource | number;
-  /** The module's header background. */
-  fondo: ImageSource | number;
-}
-
-// Grid order: left to right, then top to bottom.
-const MODULOS: Modulo[] = [
-  {
-    etiqueta: 'Horarios',
-    imagen: require('../../asset/imagenes/horarios.png'),
-    fondo: require('../../asset/imagenes/horario.png'),
-  },
-  {
-    etiqueta: 'Pensum',
-    imagen: require('../../asset/imagenes/pensum.png'),
-    fondo: require('../../asset/imagenes/pensumback.jpg'),
-  },
-  {
-    etiqueta: 'Notas',
-    imagen: require('../../asset/imagenes/cursosnotas.png'),
-    fondo: require('../../asset/imagenes/cursos.png'),
-  },
-  {
-    etiqueta: 'Correo',
-    imagen: require('../../asset/imagenes/correo.png'),
-    fondo: BANNER,
-  },
-  {
-    etiqueta: 'Estado de Cuenta',
-    imagen: require('../../asset/imagenes/estcta.png'),
-    fondo: require('../../asset/imagenes/estadocuenta.png'),
-  },
-  {
-    etiqueta: 'Biblioteca',
-    imagen: require('../../asset/imagenes/biblioteca.png'),
-    fondo: require('../../asset/imagenes/bibliotecafondo.jpeg'),
-  },
-];
 
 /** The home screen's state: the student as the sign-in service holds it at each drawing. */
 export class _IndexEstado {
@@ -103,13 +61,13 @@ function iconoModulo(imagen: Modulo['imagen'], etiqueta: string, lado: number) {
   );
 }
 
-function botonModulo(modulo: Modulo, contexto: ContextoPantalla, lado: number) {
+function botonModulo(modulo: ModuloRegistrado, contexto: ContextoPantalla, lado: number) {
   return (
     <Pressable
       key={modulo.etiqueta}
       accessibilityRole="button"
       accessibilityLabel={modulo.etiqueta}
-      onPress={() => contexto.navegador.push('ModuloProximo', { nombre: modulo.etiqueta })}
+      onPress={() => contexto.navegador.push(modulo.ruta)}
       android_ripple={{ color: 'rgba(11,36,82,0.15)', borderless: true }}
       style={estilos.modulo}
     >
@@ -169,23 +127,6 @@ export function Index() {
   );
 }
 
-/** Stands in for a module whose screen is not built yet. */
-export function ModuloProximo({ route }: NativeStackScreenProps<Paginas, 'ModuloProximo'>) {
-  const { nombre } = route.params;
-  const fondo = MODULOS.find((m) => m.etiqueta === nombre)?.fondo ?? BANNER;
-  return (
-    <View style={estilos.pantalla}>
-      <Encabezado pathImagenFondo={fondo} />
-      <View style={estilos.proximo}>
-        <Text style={estilos.carrera} accessibilityRole="header">
-          {nombre}
-        </Text>
-        <Text style={estilos.nombres}>Módulo en construcción</Text>
-      </View>
-    </View>
-  );
-}
-
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: '#FFFFFF' },
   estudiante: { paddingHorizontal: 16, paddingVertical: 10, alignItems: 'center' },
@@ -208,5 +149,4 @@ const estilos = StyleSheet.create({
   logos: { position: 'absolute', left: 12 },
   derecha: { position: 'absolute', right: 12, alignItems: 'flex-end' },
   insignia: { ...estiloCarnet, width: 64, marginVertical: 4 },
-  proximo: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

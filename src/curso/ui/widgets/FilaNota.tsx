@@ -1,0 +1,73 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+import type { itemNota } from './itemNota';
+
+const ICONO = require('../../../../asset/imagenes/cursoicon.png');
+const MARCAS = {
+  aprobado: require('../../../../asset/imagenes/aprobado.png'),
+  noaprobado: require('../../../../asset/imagenes/noaprobado.png'),
+};
+export const VERDE = '#2E7D32';
+export const ROJO_NOTA = '#C62828';
+
+function Columna({ titulo, valor, color }: { titulo: string; valor: string; color?: string }) {
+  return (
+    <View style={estilos.columna} accessible accessibilityLabel={`${titulo} ${valor}`}>
+      <Text style={estilos.titulo}>{titulo}</Text>
+      <Text style={[estilos.valor, color ? { color } : null]} numberOfLines={1}>
+        {valor}
+      </Text>
+    </View>
+  );
+}
+
+/** One course: its name, the six marks and the approval mark. */
+export function FilaNota({ item }: { item: itemNota }) {
+  const marca = item.estado === '' ? null : MARCAS[item.estado];
+  return (
+    <View style={estilos.fila}>
+      <View style={estilos.cabecera}>
+        <Image source={ICONO} style={estilos.icono} />
+        <Text style={estilos.nombre} numberOfLines={2}>
+          {item.nombre}
+        </Text>
+      </View>
+      <View style={estilos.notas}>
+        <Columna titulo="P1" valor={item.parcial1} />
+        <Columna titulo="P2" valor={item.parcial2} />
+        <Columna titulo="A" valor={item.actividades} />
+        <Columna titulo="Z" valor={item.zona} />
+        <Columna titulo="EF" valor={item.final} />
+        <Columna
+          titulo="NF"
+          valor={item.notaFinal}
+          color={item.estado === 'aprobado' ? VERDE : ROJO_NOTA}
+        />
+        <View style={estilos.marca}>
+          {marca ? (
+            <Image
+              source={marca}
+              style={estilos.imagenMarca}
+              accessibilityLabel={item.estado === 'aprobado' ? 'Aprobado' : 'No aprobado'}
+              accessibilityRole="image"
+              testID={'marca-' + item.estado}
+            />
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fila: { paddingHorizontal: 12, paddingVertical: 8 },
+  cabecera: { flexDirection: 'row', alignItems: 'center' },
+  icono: { width: 32, height: 32, borderRadius: 16, marginRight: 8 },
+  nombre: { flex: 1, fontWeight: 'bold', fontSize: 15, color: '#212121' },
+  notas: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  columna: { flex: 1, alignItems: 'center' },
+  titulo: { color: '#757575', fontSize: 12 },
+  valor: { fontWeight: 'bold', fontSize: 14, color: '#212121' },
+  marca: { flex: 1, alignItems: 'center' },
+  imagenMarca: { width: 26, height: 26, borderRadius: 13 },
+});

@@ -1,0 +1,86 @@
+import type { ImageSource } from 'expo-image';
+import type { ReactElement, ReactNode } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Encabezado } from '../widget/encabezado';
+import type { VistaPendiente } from './pantalla';
+
+export const GRIS_DIVISOR = '#BDBDBD';
+
+interface PropsMarco {
+  /** The module's colour, in the band behind the header. */
+  color: string;
+  /** The header's background picture. */
+  imagenEncabezado: ImageSource | number;
+  /** The text at the foot of the page, if the module has one. */
+  pie?: string;
+  children: ReactNode;
+}
+
+/** The page of a data module: band and header on top, the module's content, its foot text. */
+export function MarcoModulo({ color, imagenEncabezado, pie, children }: PropsMarco) {
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={estilos.pagina}>
+      <View style={[estilos.banda, { backgroundColor: color }]}>
+        <Encabezado pathImagenFondo={imagenEncabezado} />
+      </View>
+      <View style={estilos.contenido}>{children}</View>
+      {pie === undefined ? null : (
+        <Text style={estilos.pie} numberOfLines={2}>
+          {pie}
+        </Text>
+      )}
+    </SafeAreaView>
+  );
+}
+
+interface PropsLista<T> {
+  vista: VistaPendiente<readonly T[]>;
+  /** Draws one row; the divider under it comes from the list. */
+  fila: (item: T, indice: number) => ReactElement;
+}
+
+/** The list area of a module: progress while asking, the rows, or a blank text on failure. */
+export function AreaLista<T>({ vista, fila }: PropsLista<T>) {
+  if (vista.fase === 'esperando')
+    return (
+      <View style={estilos.centro}>
+        <ActivityIndicator size="large" accessibilityLabel="Cargando" />
+      </View>
+    );
+  if (vista.fase === 'fallo')
+    return (
+      <View style={estilos.centro}>
+        <Text> </Text>
+      </View>
+    );
+  return (
+    <FlatList
+      style={estilos.lista}
+      data={vista.valor}
+      keyExtractor={(_, indice) => String(indice)}
+      renderItem={({ item, index }) => (
+        <View>
+          {fila(item, index)}
+          <View style={estilos.divisor} />
+        </View>
+      )}
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: '#FFFFFF' },
+  banda: { paddingBottom: 4 },
+  contenido: { flex: 1 },
+  pie: {
+    color: '#757575',
+    fontSize: 11,
+    textAlign: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  lista: { flex: 1 },
+  divisor: { height: 1, backgroundColor: GRIS_DIVISOR },
+});

@@ -1,0 +1,112 @@
+import { Picker } from '@react-native-picker/picker';
+import { Image, type ImageSource } from 'expo-image';
+import { Keyboard, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+export const AZUL_ACENTO = '#448AFF';
+
+interface PropsSelector {
+  etiqueta: string;
+  estiloEtiqueta?: TextStyle;
+  ciclos: readonly string[];
+  anios: readonly string[];
+  semestre: string;
+  anio: string;
+  alCambiarSemestre: (ciclo: string) => void;
+  alCambiarAnio: (anio: string) => void;
+  /** The query button's face. */
+  imagenBoton: ImageSource | number;
+  /** Runs after the input focus is dropped (the on-screen keyboard hides). */
+  alConsultar: () => void;
+  /** Centred as one group, or the selectors left and the button right. */
+  disposicion: 'centro' | 'extremos';
+}
+
+function Desplegable(props: {
+  nombre: string;
+  opciones: readonly string[];
+  valor: string;
+  alCambiar: (valor: string) => void;
+}) {
+  return (
+    <View style={estilos.caja}>
+      <Picker
+        accessibilityLabel={props.nombre}
+        selectedValue={props.valor}
+        onValueChange={(valor) => props.alCambiar(String(valor))}
+        style={estilos.desplegable}
+        dropdownIconColor={AZUL_ACENTO}
+      >
+        {props.opciones.map((opcion) => (
+          <Picker.Item key={opcion} label={opcion} value={opcion} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+/** The semester row: label, cycle and year drop-downs, and the query button. */
+export function SelectorSemestre(props: PropsSelector) {
+  const selectores = (
+    <>
+      <Text style={[estilos.etiqueta, props.estiloEtiqueta]} numberOfLines={2}>
+        {props.etiqueta}
+      </Text>
+      <Desplegable
+        nombre="Ciclo"
+        opciones={props.ciclos}
+        valor={props.semestre}
+        alCambiar={props.alCambiarSemestre}
+      />
+      <Desplegable
+        nombre="Año"
+        opciones={props.anios}
+        valor={props.anio}
+        alCambiar={props.alCambiarAnio}
+      />
+    </>
+  );
+  const boton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Consultar"
+      onPress={() => {
+        Keyboard.dismiss();
+        props.alConsultar();
+      }}
+      style={estilos.boton}
+    >
+      <Image source={props.imagenBoton} style={estilos.imagenBoton} contentFit="contain" />
+    </Pressable>
+  );
+  if (props.disposicion === 'centro')
+    return (
+      <View style={[estilos.fila, estilos.centro]}>
+        {selectores}
+        {boton}
+      </View>
+    );
+  return (
+    <View style={[estilos.fila, estilos.extremos]}>
+      <View style={estilos.fila}>{selectores}</View>
+      {boton}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fila: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  centro: { justifyContent: 'center', paddingHorizontal: 8 },
+  extremos: { justifyContent: 'space-between', paddingHorizontal: 8 },
+  etiqueta: { flexShrink: 1, maxWidth: 120, fontSize: 13 },
+  caja: {
+    borderWidth: 1,
+    borderColor: AZUL_ACENTO,
+    borderRadius: 8,
+    marginHorizontal: 3,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  desplegable: { width: 78, height: 40, borderWidth: 0, backgroundColor: 'transparent' },
+  boton: { padding: 4, borderRadius: 8 },
+  imagenBoton: { width: 44, height: 44 },
+});

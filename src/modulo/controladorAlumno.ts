@@ -1,0 +1,57 @@
+import type { DatosUsuario } from '../estudiante/model/datosUsuario';
+import { FireBaseAuthAPI } from '../estudiante/repository/firebase_auth_api';
+import type { OpcionesPolitica } from '../utilidades/politicaEstado';
+import { ControladorModulo } from '../utilidades/politicaEstado';
+import type { ProveedorModulo, RespuestaProveedor } from '../utilidades/RespuestaProveedor';
+import { CICLOS, primerAnioOfrecido, rangoAnios, reloj } from './semestre';
+
+export type PoliticaModulo = Omit<OpcionesPolitica, 'cerrarSesion'>;
+
+/**
+ * A module controller of the signed-in student: the common status policy with the sign-in
+ * service's sign-out, the student's record read at construction, and requests sent with the
+ * student's current token. Built only while a student is signed in.
+ */
+export abstract class ControladorAlumno<Registro, Item> extends ControladorModulo<Registro, Item> {
+  datosUsuario: DatosUsuario;
+
+  protected constructor(modeloVacio: Registro, politica: PoliticaModulo = {}) {
+    super(modeloVacio, { ...politica, cerrarSesion: () => new FireBaseAuthAPI().cerrarSession() });
+    this.datosUsuario = new FireBaseAuthAPI().usuario;
+  }
+
+  /** Gives `proveedor` the current token, asks it, and applies the policy to its envelope. */
+  protected pedirA<P extends ProveedorModulo>(
+    proveedor: P,
+    pedir: (proveedor: P) => Promise<RespuestaProveedor>,
+  ): Promise<Item[]> {
+    proveedor.token = new FireBaseAuthAPI().token;
+    return this.pedirConPolitica(() => pedir(proveedor));
+  }
+}
+
+/** A controller whose screen asks by semester: the cycle and year lists of its selectors. */
+export abstract class ControladorSemestral<Registro, Item> extends ControladorAlumno<
+  Registro,
+  Item
+> {
+  _ciclos: string[] = [];
+  _aniosCursados: string[] = [];
+  _nombreAlumno = '';
+
+  establecerInformacionUsuario(): void {
+    this._nombreAlumno = this.datosUsuario.nombres;
+  }
+
+  /** Built once, from the clock and the student code of this moment. */
+  armarListasPersonalizadas(): void {
+    this._ciclos = [...CICLOS];
+    this._aniosCursados = this.creadorRangoAniosSeleccion(
+      primerAnioOfrecido(this.datosUsuario.clienteId, reloj.ahora()),
+    );
+  }
+
+  creadorRangoAniosSeleccion(primerAnio: number): string[] {
+    return rangoAnios(primerAnio, reloj.ahora().getFullYear());
+  }
+}

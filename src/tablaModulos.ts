@@ -1,0 +1,61 @@
+// The data modules of the home screen, in grid order (left to right, then top to bottom).
+// A module is registered here once: the stack's pages, their route types and the home grid
+// all come from this table.
+import type { ImageSource } from 'expo-image';
+import type { ComponentType } from 'react';
+import { Cursos2 } from './curso/ui/screens/Cursos2';
+import { moduloProximo } from './widget/moduloProximo';
+
+export interface Modulo {
+  /** The button's label, also its name for screen readers. */
+  etiqueta: string;
+  /** The button's picture. */
+  imagen: ImageSource | number;
+  /** The page the button pushes. */
+  ruta: string;
+  pantalla: ComponentType;
+}
+
+const BANNER = require('../asset/imagenes/index5.png');
+
+export const MODULOS = [
+  {
+    etiqueta: 'Horarios',
+    imagen: require('../asset/imagenes/horarios.png'),
+    ruta: 'Horario',
+    pantalla: moduloProximo('Horarios', require('../asset/imagenes/horario.png')),
+  },
+  {
+    etiqueta: 'Pensum',
+    imagen: require('../asset/imagenes/pensum.png'),
+    ruta: 'Pensum',
+    pantalla: moduloProximo('Pensum', require('../asset/imagenes/pensumback.jpg')),
+  },
+  {
+    etiqueta: 'Notas',
+    imagen: require('../asset/imagenes/cursosnotas.png'),
+    ruta: 'Cursos2',
+    pantalla: Cursos2,
+  },
+  {
+    etiqueta: 'Correo',
+    imagen: require('../asset/imagenes/correo.png'),
+    ruta: 'correoQTU',
+    pantalla: moduloProximo('Correo', BANNER),
+  },
+  {
+    etiqueta: 'Estado de Cuenta',
+    imagen: require('../asset/imagenes/estcta.png'),
+    ruta: 'EstadoCts',
+    pantalla: moduloProximo('Estado de Cuenta', require('../asset/imagenes/estadocuenta.png')),
+  },
+  {
+    etiqueta: 'Biblioteca',
+    imagen: require('../asset/imagenes/biblioteca.png'),
+    ruta: 'Biblioteca',
+    pantalla: moduloProximo('Biblioteca', require('../asset/imagenes/bibliotecafondo.jpeg')),
+  },
+] as const satisfies readonly Modulo[];
+
+export type ModuloRegistrado = (typeof MODULOS)[number];
+export type RutaModulo = ModuloRegistrado['ruta'];
