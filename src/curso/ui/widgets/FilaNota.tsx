@@ -25,7 +25,7 @@ function Columna({ titulo, valor, color }: { titulo: string; valor: string; colo
 export function FilaNota({ item }: { item: itemNota }) {
   const marca = item.estado === '' ? null : MARCAS[item.estado];
   return (
-    <View style={estilos.fila}>
+    <View style={estilos.fila} testID="fila-nota">
       <View style={estilos.cabecera}>
         <Image source={ICONO} style={estilos.icono} />
         <Text style={estilos.nombre} numberOfLines={2}>

@@ -1,0 +1,104 @@
+// A student of the shared test simulator, signed in for the module controllers: an account
+// of the test file's own (so scenarios never meet another file's), its token and record in
+// the sign-in service, and a context that writes down what the controller shows and does.
+import { request } from 'node:http';
+import type { Escenario } from '../simulador/fixture';
+import { ajustes } from '../src/ajustes';
+import { DatosUsuario } from '../src/estudiante/model/datosUsuario';
+import { Token } from '../src/estudiante/model/Token';
+import { FireBaseAuthAPI } from '../src/estudiante/repository/firebase_auth_api';
+import type { ContextoPantalla } from '../src/utilidades/contexto';
+import { decodificarObjetoJson } from '../src/utilidades/json';
+
+/** A control call to the simulator, over its plain-HTTP side. */
+export function controlSimulador(metodo: string, ruta: string, cuerpo?: unknown): Promise<string> {
+  return new Promise((resolver, rechazar) => {
+    const peticion = request(`http://${ajustes().host}${ruta}`, {
+      method: metodo,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    peticion.on('response', (respuesta) => {
+      const partes: Buffer[] = [];
+      respuesta.on('data', (p: Buffer) => partes.push(p));
+      respuesta.on('end', () => {
+        const texto = Buffer.concat(partes).toString();
+        if ((respuesta.statusCode ?? 0) >= 400)
+          rechazar(new Error(`${metodo} ${ruta}: ${respuesta.statusCode} ${texto}`));
+        else resolver(texto);
+      });
+    });
+    peticion.on('error', rechazar);
+    peticion.end(cuerpo === undefined ? undefined : JSON.stringify(cuerpo));
+  });
+}
+
+/** What a controller showed and where it went, in order. */
+export function contextoAnotado(): { contexto: ContextoPantalla; eventos: string[] } {
+  const eventos: string[] = [];
+  const contexto: ContextoPantalla = {
+    mensajero: { mostrar: (texto) => void eventos.push('mensaje: ' + texto) },
+    navegador: {
+      push(pagina, ..._parametros) {
+        eventos.push('push ' + pagina);
+      },
+      pop: () => void eventos.push('pop'),
+      reemplazarTodo: (pagina) => void eventos.push('reemplazarTodo ' + pagina),
+    },
+  };
+  return { contexto, eventos };
+}
+
+export interface AlumnoSimulado {
+  email: string;
+  /** Bends the answers of one resource ("horario", "horario?semesAnio=12026", …). */
+  escenario(recurso: string, escenario: Escenario): Promise<void>;
+  /** Drops this account's run-time scenarios. */
+  limpiarEscenarios(): Promise<void>;
+  /** Puts this student's token and record back into the sign-in service. */
+  iniciarSesion(): void;
+}
+
+let siguiente = 0;
+
+/** Enrols `alumno` under a fresh account and signs it in. */
+export async function alumnoSimulado(
+  nombre: string,
+  alumno: { datosCliente: Record<string, string> } & Record<string, unknown>,
+): Promise<AlumnoSimulado> {
+  const email = `${nombre}-${process.pid}-${Date.now()}-${siguiente++}@qtu.edu.gt`;
+  await controlSimulador('POST', '/simulador/cuentas', {
+    id: email,
+    email,
+    nombre,
+    fotoUrl: '{origen}/imagenes/fotos/prueba.png',
+    alumno,
+  });
+  const { idToken } = JSON.parse(
+    await controlSimulador('POST', '/simulador/google/iniciar', { email }),
+  ) as { idToken: string };
+  const a = ajustes();
+  const consulta =
+    `?username=${idToken};1.0;movil&password=${a.password}&client_id=${a.clientId}` +
+    `&client_secret=${a.clientSecret}&grant_type=password`;
+  const token = Token.fromJson(
+    decodificarObjetoJson(await controlSimulador('GET', '/qtu-oauth2/oauth/token' + consulta)),
+  );
+  const usuario = DatosUsuario.fromJson(alumno.datosCliente);
+  const iniciarSesion = () => {
+    const auth = new FireBaseAuthAPI();
+    auth.token = token;
+    auth.usuario = usuario;
+    auth.urlImagen = '';
+  };
+  iniciarSesion();
+  return {
+    email,
+    escenario: async (recurso, escenario) => {
+      await controlSimulador('POST', '/simulador/escenarios', { email, recurso, escenario });
+    },
+    limpiarEscenarios: async () => {
+      await controlSimulador('DELETE', `/simulador/escenarios?email=${encodeURIComponent(email)}`);
+    },
+    iniciarSesion,
+  };
+}

@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { diferido, valorDesplegable } from '../../../../pruebas/pantallas';
+import { PaperProvider } from 'react-native-paper';
+import { DatosUsuario } from '../../../estudiante/model/datosUsuario';
+import { FireBaseAuthAPI } from '../../../estudiante/repository/firebase_auth_api';
+import { reloj } from '../../../modulo/semestre';
+import { controladorCursos } from '../../bloc/controladorCursos';
+import { itemNota } from '../widgets/itemNota';
+import { Cursos2 } from './Cursos2';
+
+const fila = (nombre: string, estado: itemNota['estado'] = 'aprobado') =>
+  new itemNota('18', '20', 'NNI', '38', '30', '68', nombre, estado);
+
+let pedidos: ({ semesAnio: string } & ReturnType<typeof diferido<itemNota[]>>)[];
+
+beforeEach(() => {
+  const auth = new FireBaseAuthAPI();
+  auth.usuario = new DatosUsuario('0910224521', 'Ana Lucía Pérez', 'Sistemas', '1');
+  auth.urlImagen = '';
+  jest.spyOn(reloj, 'ahora').mockReturnValue(new Date(2026, 2, 1));
+  pedidos = [];
+  jest.spyOn(controladorCursos.prototype, 'pedirNotas').mockImplementation((semesAnio) => {
+    const pedido = { semesAnio, ...diferido<itemNota[]>() };
+    pedidos.push(pedido);
+    return pedido.promesa;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const dibujar = () =>
+  render(
+    <PaperProvider>
+      <Cursos2 />
+    </PaperProvider>,
+  );
+
+describe('Cursos2', () => {
+  it('opens on cycle 1 of this year with no rows and no request', () => {
+    dibujar();
+    expect(valorDesplegable(screen.getByLabelText('Ciclo'))).toBe('1');
+    expect(valorDesplegable(screen.getByLabelText('Año'))).toBe('2026');
+    expect(screen.getByText('Ana Lucía Pérez')).toBeOnTheScreen();
+    expect(screen.queryByTestId('fila-nota')).toBeNull();
+    expect(pedidos).toHaveLength(0);
+  });
+
+  it('asks for the chosen semester only when the query button is pressed', async () => {
+    dibujar();
+    fireEvent(screen.getByLabelText('Ciclo'), 'onValueChange', '2');
+    fireEvent(screen.getByLabelText('Año'), 'onValueChange', '2024');
+    expect(pedidos).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Consultar' }));
+    expect(pedidos.map((p) => p.semesAnio)).toEqual(['22024']);
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    await act(async () => pedidos[0].resolver([fila('Redes'), fila('Física', 'noaprobado')]));
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    expect(screen.getByText('Redes')).toBeOnTheScreen();
+    expect(screen.getByTestId('marca-noaprobado')).toBeOnTheScreen();
+  });
+
+  it('follows the request started last, whatever order the answers come in', async () => {
+    dibujar();
+    fireEvent.press(screen.getByRole('button', { name: 'Consultar' }));
+    fireEvent(screen.getByLabelText('Ciclo'), 'onValueChange', '3');
+    fireEvent.press(screen.getByRole('button', { name: 'Consultar' }));
+    await act(async () => pedidos[1].resolver([fila('Nuevo')]));
+    await act(async () => pedidos[0].resolver([fila('Viejo')]));
+    expect(screen.getByText('Nuevo')).toBeOnTheScreen();
+    expect(screen.queryByText('Viejo')).toBeNull();
+  });
+
+  it('draws NF green only when approved, and no mark for an empty state', async () => {
+    dibujar();
+    fireEvent.press(screen.getByRole('button', { name: 'Consultar' }));
+    await act(async () => pedidos[0].resolver([fila('Pendiente', '')]));
+    expect(screen.getByText('68')).toHaveStyle({ color: '#C62828' });
+    expect(screen.queryByTestId(/^marca-/)).toBeNull();
+  });
+
+  it('shows a blank text when the request fails outside the controller', async () => {
+    dibujar();
+    fireEvent.press(screen.getByRole('button', { name: 'Consultar' }));
+    await act(async () => pedidos[0].rechazar(new Error('sin controlador')));
+    expect(screen.getByText(' ')).toBeOnTheScreen();
+  });
+});
