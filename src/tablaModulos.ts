@@ -4,6 +4,7 @@
 import type { ImageSource } from 'expo-image';
 import type { ComponentType } from 'react';
 import { Cursos2 } from './curso/ui/screens/Cursos2';
+import { Horario } from './horario/ui/screens/uiPrincipalHorario';
 import { moduloProximo } from './widget/moduloProximo';
 
 export interface Modulo {
@@ -23,7 +24,7 @@ export const MODULOS = [
     etiqueta: 'Horarios',
     imagen: require('../asset/imagenes/horarios.png'),
     ruta: 'Horario',
-    pantalla: moduloProximo('Horarios', require('../asset/imagenes/horario.png')),
+    pantalla: Horario,
   },
   {
     etiqueta: 'Pensum',

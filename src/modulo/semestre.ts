@@ -1,6 +1,9 @@
 // The semester a student asks for: the nine cycles and the years from the entry year written
 // in the student code to this year. Shared by every module that asks by semester.
 
+/** The service's answer 301 to a semester the student is not enrolled in. */
+export const NO_INSCRITO = 'Alumno no inscrito en el semestre seleccionado';
+
 export const CICLOS: readonly string[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
 /** The device's local clock; tests move it. */

@@ -3,7 +3,7 @@ import {
   contextoAnotado,
   type AlumnoSimulado,
 } from '../../../pruebas/alumnoSimulado';
-import { reloj } from '../../modulo/semestre';
+import { NO_INSCRITO, reloj } from '../../modulo/semestre';
 import { restaurarPlataforma } from '../../plataforma';
 import { capturarRegistro } from '../../plataforma/registro';
 import { conTiposConexion } from '../../utilidades/pruebas/servidores';
@@ -98,7 +98,7 @@ describe('controladorCursos', () => {
   const siguenFilas = ['Cálculo', 'Física'];
   it.each([
     [300, [TEXTOS_CURSOS.insolvente], []],
-    [301, [TEXTOS_CURSOS.noInscrito], []],
+    [301, [NO_INSCRITO], []],
     [310, [TEXTOS.deshabilitado, 'pop'], siguenFilas],
     [311, [TEXTOS.actualizar, 'reemplazarTodo /login'], siguenFilas],
     [401, [TEXTOS.sesionCaducada, 'reemplazarTodo /login'], siguenFilas],

@@ -1,4 +1,5 @@
 import { ControladorSemestral } from '../../modulo/controladorAlumno';
+import { NO_INSCRITO } from '../../modulo/semestre';
 import { ExcepcionFormato } from '../../utilidades/excepciones';
 import type { ObjetoJson } from '../../utilidades/json';
 import { ListaNotasModel } from '../model/Nota';
@@ -9,7 +10,6 @@ export const TEXTOS_CURSOS = {
   encuesta:
     'Algunos de sus cursos de este semestre requieren que conteste una encuesta, por favor vaya a la página web MiQTU.',
   insolvente: 'Su carnet se encuentra insolvente, verifica tu estado de cuenta',
-  noInscrito: 'Alumno no inscrito en el semestre seleccionado',
 } as const;
 
 const NO_INGRESADA = 'NNI';
@@ -59,7 +59,7 @@ export class controladorCursos extends ControladorSemestral<ListaNotasModel, ite
     super(ListaNotasModel.vacia(), {
       codigosPropios: {
         300: { mensaje: TEXTOS_CURSOS.insolvente },
-        301: { mensaje: TEXTOS_CURSOS.noInscrito },
+        301: { mensaje: NO_INSCRITO },
       },
     });
     this.establecerInformacionUsuario();

@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { diferido, valorDesplegable } from '../../../../pruebas/pantallas';
+import { DatosUsuario } from '../../../estudiante/model/datosUsuario';
+import { FireBaseAuthAPI } from '../../../estudiante/repository/firebase_auth_api';
+import { reloj } from '../../../modulo/semestre';
+import { controladorHorario } from '../../bloc/controladorHorario';
+import { Horario as Entrada } from '../../model/Horario';
+import { itemHorario } from '../widgets/itemHorario';
+import { Horario } from './uiPrincipalHorario';
+
+const entrada = (nomcur: string, horario: string, aula: string) =>
+  new Entrada(
+    '1',
+    '',
+    '0910',
+    'MA-101',
+    'B',
+    ' Traslape ',
+    nomcur,
+    '',
+    aula,
+    horario,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+  );
+const fila = (nomcur: string, horario = '  07:00 - 08:40 ', aula = ' S-2 ') => {
+  const e = entrada(nomcur, horario, aula);
+  return new itemHorario([e], [e.codcur, e.nomcur, e.seccion].join(';'));
+};
+
+let pedidos: ReturnType<typeof diferido<itemHorario[]>>[];
+let control: controladorHorario;
+const creado = jest.fn();
+
+beforeEach(() => {
+  const auth = new FireBaseAuthAPI();
+  auth.usuario = new DatosUsuario('0910224521', 'Ana Lucía Pérez', 'Ingeniería en Sistemas', '1');
+  auth.urlImagen = '';
+  jest.spyOn(reloj, 'ahora').mockReturnValue(new Date(2026, 2, 1));
+  pedidos = [];
+  jest.spyOn(controladorHorario.prototype, 'pedirHorario').mockImplementation(function (
+    this: controladorHorario,
+  ) {
+    creado(this);
+    control = creado.mock.calls.at(-1)[0];
+    const pedido = diferido<itemHorario[]>();
+    pedidos.push(pedido);
+    return pedido.promesa;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const dibujar = () =>
+  render(
+    <PaperProvider>
+      <Horario />
+    </PaperProvider>,
+  );
+
+async function consultarCon(filas: itemHorario[]) {
+  fireEvent.press(screen.getByRole('button', { name: 'Consultar' }));
+  await act(async () => pedidos.at(-1)!.resolver(filas));
+}
+
+describe('Horario', () => {
+  it('opens with the student, cycle 1 of this year, no rows, no payment and no request', () => {
+    dibujar();
+    expect(screen.getByText('Ingeniería en Sistemas')).toBeOnTheScreen();
+    expect(screen.getByText('0910-22-4521')).toBeOnTheScreen();
+    expect(valorDesplegable(screen.getByLabelText('Ciclo'))).toBe('1');
+    expect(valorDesplegable(screen.getByLabelText('Año'))).toBe('2026');
+    expect(screen.getByText('Pago mensual:')).toBeOnTheScreen();
+    expect(pedidos).toHaveLength(0);
+  });
+
+  it('a row unfolds to its one entry and folds again', async () => {
+    dibujar();
+    await consultarCon([fila('Cálculo')]);
+    const cabecera = screen.getByRole('button', { name: 'MA-101 Cálculo sección: B' });
+    expect(screen.queryByText('HORARIO')).toBeNull();
+    fireEvent.press(cabecera);
+    expect(screen.getByText('HORARIO')).toBeOnTheScreen();
+    // The slot without its surrounding spaces; room and status as received.
+    expect(screen.getByText('07:00 - 08:40', { normalizer: (t) => t })).toBeOnTheScreen();
+    expect(screen.getByText(' S-2 ', { normalizer: (t) => t })).toBeOnTheScreen();
+    expect(screen.getByText(' Traslape ', { normalizer: (t) => t })).toBeOnTheScreen();
+    fireEvent.press(cabecera);
+    expect(screen.queryByText('HORARIO')).toBeNull();
+  });
+
+  it('a course name holding ";" leaves the header texts empty', async () => {
+    dibujar();
+    await consultarCon([fila('Física; laboratorio')]);
+    expect(screen.getByText('sección: ', { normalizer: (t) => t })).toBeOnTheScreen();
+    expect(screen.queryByText('MA-101')).toBeNull();
+  });
+
+  it('shows what the payment channel says last', async () => {
+    dibujar();
+    await consultarCon([]);
+    act(() => {
+      control.agregarDatosStream('300.0');
+      control.agregarDatosStream('350.0');
+    });
+    expect(screen.getByText('350.0')).toBeOnTheScreen();
+  });
+
+  it('closes the payment channel when the screen goes', async () => {
+    const { unmount } = dibujar();
+    await consultarCon([]);
+    const cerrar = jest.spyOn(control, 'disposeStreams');
+    unmount();
+    expect(cerrar).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,107 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { AreaLista, MarcoModulo } from '../../../modulo/MarcoModulo';
+import { usePantallaSemestral, type EstadoSemestral } from '../../../modulo/pantalla';
+import { SelectorSemestre } from '../../../modulo/SelectorSemestre';
+import { useCanal } from '../../../utilidades/useCanal';
+import { controladorHorario } from '../../bloc/controladorHorario';
+import { FilaHorario } from '../widgets/FilaHorario';
+import type { itemHorario } from '../widgets/itemHorario';
+
+const ROJO_OSCURO = '#8B0000';
+const ENCABEZADO = require('../../../../asset/imagenes/horario.png');
+const BOTON = require('../../../../asset/imagenes/verrojo.png');
+
+/** The schedule screen's state: the selected semester, the controller, rows and payment. */
+export type _HorarioEstado = Omit<EstadoSemestral<controladorHorario, itemHorario>, 'vista'> & {
+  /** The request whose rows the list shows. */
+  horarioView: EstadoSemestral<controladorHorario, itemHorario>['vista'];
+  _nombreCarrera: string;
+  _carnet: string;
+  /** The last text on the payment channel; empty until the first. */
+  pago: string;
+};
+
+export function useHorarioEstado(): _HorarioEstado {
+  const { vista, ...resto } = usePantallaSemestral(
+    () => new controladorHorario(),
+    (control, semesAnio: string) => control.pedirHorario(semesAnio),
+  );
+  const pago = useCanal(resto.control.pagoStream, '');
+  return {
+    ...resto,
+    horarioView: vista,
+    _nombreCarrera: resto.control._nombreCarrera,
+    _carnet: resto.control._carnet,
+    pago,
+  };
+}
+
+function fila(etiqueta: string, valor: string, estiloValor?: object) {
+  return (
+    <View style={estilos.fila}>
+      <Text style={estilos.etiqueta}>{etiqueta}</Text>
+      <Text style={[estilos.valor, estiloValor]} numberOfLines={1}>
+        {valor}
+      </Text>
+    </View>
+  );
+}
+
+export function entradaDropdownButton(estado: _HorarioEstado) {
+  return (
+    <SelectorSemestre
+      disposicion="extremos"
+      etiqueta="Semestre y año: "
+      ciclos={estado._ciclos}
+      anios={estado._aniosCursados}
+      semestre={estado._semestre}
+      anio={estado._anio}
+      alCambiarSemestre={estado.setSemestre}
+      alCambiarAnio={estado.setAnio}
+      imagenBoton={BOTON}
+      alConsultar={estado.consultar}
+    />
+  );
+}
+
+/** Career, selectors, code and names. */
+export function datosPrincipales(estado: _HorarioEstado) {
+  return (
+    <View style={estilos.datos}>
+      <Text style={estilos.carrera} numberOfLines={3}>
+        {estado._nombreCarrera}
+      </Text>
+      {entradaDropdownButton(estado)}
+      {fila('Carnet:', estado._carnet)}
+      {fila('Nombre:', estado._nombreAlumno, estilos.fuente)}
+    </View>
+  );
+}
+
+/** The schedule of a chosen semester and its monthly payment. */
+export function Horario() {
+  const estado = useHorarioEstado();
+  return (
+    <MarcoModulo color={ROJO_OSCURO} imagenEncabezado={ENCABEZADO}>
+      {datosPrincipales(estado)}
+      {fila('Pago mensual:', estado.pago, estilos.fuente)}
+      <AreaLista vista={estado.horarioView} fila={(item) => <FilaHorario item={item} />} />
+    </MarcoModulo>
+  );
+}
+
+const estilos = StyleSheet.create({
+  datos: { paddingTop: 8 },
+  carrera: {
+    fontFamily: 'qlassikbold',
+    fontWeight: 'bold',
+    fontSize: 16,
+    textAlign: 'center',
+    paddingHorizontal: 12,
+    color: '#212121',
+  },
+  fila: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 2 },
+  etiqueta: { width: 110, color: '#616161' },
+  valor: { flex: 1, color: '#212121' },
+  fuente: { fontFamily: 'qlassikbold' },
+});

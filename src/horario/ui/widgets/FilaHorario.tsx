@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { GRIS_DIVISOR } from '../../../modulo/MarcoModulo';
+import type { Horario } from '../../model/Horario';
+import type { itemHorario } from './itemHorario';
+
+const ROJO = '#C62828';
+const ROJO_CLARO = '#FFEBEE';
+
+/** The folded row: code, name and section, each cut at its edge. */
+export function horarioDatosHeader(item: itemHorario) {
+  return (
+    <View style={estilos.cabecera}>
+      <Text style={estilos.codigo} numberOfLines={1} ellipsizeMode="clip">
+        {item.codigo}
+      </Text>
+      <Text style={estilos.nombre} numberOfLines={1} ellipsizeMode="clip">
+        {item.nombre}
+      </Text>
+      <Text style={estilos.seccion} numberOfLines={1} ellipsizeMode="clip">
+        {'sección: ' + item.seccion}
+      </Text>
+    </View>
+  );
+}
+
+/** One entry unfolded: slot, room and overlap status under their captions. */
+export function horarioDatosFila(entrada: Horario, clave: number) {
+  return (
+    <View key={clave}>
+      <View style={estilos.divisor} />
+      <View style={[estilos.celdas, estilos.titulos]}>
+        <Text style={[estilos.ancha, estilos.titulo]}>HORARIO</Text>
+        <Text style={[estilos.estrecha, estilos.titulo]}>SALON</Text>
+        <Text style={[estilos.estrecha, estilos.titulo]}>STATUS</Text>
+      </View>
+      <View style={estilos.celdas}>
+        <Text style={[estilos.ancha, estilos.valor]} numberOfLines={1}>
+          {entrada.horario.trim()}
+        </Text>
+        <Text style={[estilos.estrecha, estilos.valor]} numberOfLines={1}>
+          {entrada.aula}
+        </Text>
+        <Text style={[estilos.estrecha, estilos.valor]} numberOfLines={1}>
+          {entrada.traslape}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** A schedule row, folded at first; a press unfolds it to its entry and folds it again. */
+export function FilaHorario({ item }: { item: itemHorario }) {
+  const [abierta, setAbierta] = useState(false);
+  item.llenarTextos();
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${item.codigo} ${item.nombre} sección: ${item.seccion}`}
+        accessibilityState={{ expanded: abierta }}
+        onPress={() => setAbierta((a) => !a)}
+      >
+        {horarioDatosHeader(item)}
+      </Pressable>
+      {abierta ? item.horarios.map(horarioDatosFila) : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  cabecera: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  codigo: { width: 70, fontWeight: 'bold', color: '#212121' },
+  nombre: { flex: 1, color: '#212121', marginHorizontal: 6 },
+  seccion: { textAlign: 'right', color: '#424242', maxWidth: 110 },
+  divisor: { height: 1, backgroundColor: GRIS_DIVISOR },
+  celdas: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 4 },
+  titulos: { backgroundColor: ROJO_CLARO },
+  titulo: { color: ROJO, fontWeight: 'bold', textAlign: 'center', fontSize: 12 },
+  valor: { textAlign: 'center', color: '#212121' },
+  ancha: { flex: 2 },
+  estrecha: { flex: 1 },
+});

@@ -1,0 +1,22 @@
+import type { Horario } from '../../model/Horario';
+
+/** One schedule row: its entry, and the header text "code;name;section". */
+export class itemHorario {
+  /** Filled from the header text when the row is drawn. */
+  codigo = '';
+  nombre = '';
+  seccion = '';
+
+  constructor(
+    /** Shown when the row unfolds: always the one entry. */
+    readonly horarios: readonly Horario[],
+    readonly encabezado: string,
+  ) {}
+
+  /** Splits the header; a name holding ";" leaves the three texts empty. */
+  llenarTextos(): this {
+    const partes = this.encabezado.split(';');
+    [this.codigo, this.nombre, this.seccion] = partes.length === 3 ? partes : ['', '', ''];
+    return this;
+  }
+}
