@@ -1,5 +1,20 @@
 import type { RespuestaHttp } from '../plataforma';
-import { comoExcepcion, ExcepcionFormato } from './excepciones';
+import { comoExcepcion, Excepcion, ExcepcionFormato } from './excepciones';
+
+/**
+ * The most a body may hold. The largest real answer (a whole curriculum) is some tens of
+ * kilobytes; a megabyte leaves ample room and still keeps a runaway or hostile answer
+ * from filling a phone's memory (a body is held twice while it is read: bytes and text).
+ */
+export const LIMITE_CUERPO_BYTES = 1024 * 1024;
+
+/** The body is larger than the limit; nothing of it is kept. */
+export class ExcepcionCuerpoExcedido extends Excepcion {
+  constructor(limiteBytes: number) {
+    super(`El cuerpo de la respuesta excede ${limiteBytes} bytes`);
+    this.name = 'ExcepcionCuerpoExcedido';
+  }
+}
 
 async function* trozosDe(respuesta: RespuestaHttp): AsyncIterable<Uint8Array> {
   try {
@@ -12,9 +27,20 @@ async function* trozosDe(respuesta: RespuestaHttp): AsyncIterable<Uint8Array> {
 /**
  * Reads the whole body as strict UTF-8. The decoder keeps a character split across two
  * chunks until its last byte arrives; the decoded pieces are joined at the end. Malformed
- * bytes throw ExcepcionFormato; a broken stream throws Excepcion.
+ * bytes throw ExcepcionFormato; a broken stream throws Excepcion; a body announced or
+ * found to be larger than `limiteBytes` throws ExcepcionCuerpoExcedido, and the rest of
+ * it is not downloaded.
  */
-export async function leerCuerpoTexto(respuesta: RespuestaHttp): Promise<string> {
+export async function leerCuerpoTexto(
+  respuesta: RespuestaHttp,
+  limiteBytes = LIMITE_CUERPO_BYTES,
+): Promise<string> {
+  const anunciado = Number(respuesta.cabeceras['content-length']);
+  if (anunciado > limiteBytes) {
+    // Ends the stream unread, so none of it is downloaded.
+    void respuesta.cuerpo()[Symbol.asyncIterator]().return?.();
+    throw new ExcepcionCuerpoExcedido(limiteBytes);
+  }
   const decodificador = new TextDecoder('utf-8', { fatal: true });
   const decodificar = (trozo?: Uint8Array) => {
     try {
@@ -24,7 +50,13 @@ export async function leerCuerpoTexto(respuesta: RespuestaHttp): Promise<string>
     }
   };
   const piezas: string[] = [];
-  for await (const trozo of trozosDe(respuesta)) piezas.push(decodificar(trozo));
+  let leidos = 0;
+  // Leaving the loop early ends the body's stream, which stops the download.
+  for await (const trozo of trozosDe(respuesta)) {
+    leidos += trozo.length;
+    if (leidos > limiteBytes) throw new ExcepcionCuerpoExcedido(limiteBytes);
+    piezas.push(decodificar(trozo));
+  }
   piezas.push(decodificar());
   return piezas.join('');
 }

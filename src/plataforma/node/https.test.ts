@@ -7,7 +7,8 @@ import {
   servidorTls,
   type ServidorPrueba,
 } from '../../utilidades/pruebas/servidores';
-import { https } from './https';
+import { ErrorTiempoRespuesta } from '../limites';
+import { clienteConLimites, https } from './https';
 
 const pinado = () => https.crearCliente(new TextEncoder().encode(certificados.caCert));
 const opciones = { cabeceras: [] as [string, string][], limiteAperturaMs: 2000 };
@@ -97,6 +98,66 @@ describe('pinned client', () => {
 
   it('rejects an address that is not a URL', async () => {
     await expect(pinado().get('', opciones)).rejects.toThrow();
+  });
+});
+
+describe('answer limits', () => {
+  let servidor: ServidorPrueba;
+  const cerrados: string[] = [];
+  const limitado = () =>
+    clienteConLimites(new TextEncoder().encode(certificados.caCert), {
+      // Well past a loaded machine's handshake, so only the server's silence trips them.
+      cabeceraMs: 800,
+      cuerpoMs: 800,
+    });
+
+  beforeAll(async () => {
+    servidor = await servidorTls((peticion, respuesta) => {
+      respuesta.on('close', () => cerrados.push(peticion.url ?? ''));
+      if (peticion.url === '/sin-cabecera') return; // the handshake, then nothing
+      respuesta.writeHead(200, { 'Content-Type': 'application/json' });
+      respuesta.flushHeaders();
+      if (peticion.url?.startsWith('/goteo')) {
+        // One byte at a time, for ever.
+        const goteo = setInterval(() => respuesta.write('x'), 20);
+        respuesta.on('close', () => clearInterval(goteo));
+      }
+      // '/mudo': the head, then silence.
+    });
+  });
+  afterAll(() => servidor.cerrar());
+
+  /** Resolves once the server has seen the connection of `ruta` close. */
+  const cerrada = (ruta: string) =>
+    new Promise<void>(function esperar(listo) {
+      if (cerrados.includes(ruta)) listo();
+      else setTimeout(() => esperar(listo), 10);
+    });
+
+  it('gives up with ErrorTiempoRespuesta when the head never comes after the handshake', async () => {
+    const intento = limitado().get(servidor.origen + '/sin-cabecera', opciones);
+    await expect(intento).rejects.toBeInstanceOf(ErrorTiempoRespuesta);
+    await expect(intento).rejects.toMatchObject({ fase: 'cabecera' });
+    // A kind of opening time-out, so the callers' time-out handling applies.
+    await expect(intento).rejects.toBeInstanceOf(ErrorTiempoApertura);
+  });
+
+  it.each([
+    ['stalls after the head', '/mudo'],
+    ['trickles one byte at a time', '/goteo'],
+  ])('ends a body that %s and frees the connection', async (_, ruta) => {
+    const respuesta = await limitado().get(servidor.origen + ruta, opciones);
+    expect(respuesta.codigo).toBe(200);
+    await expect(leer(respuesta.cuerpo())).rejects.toMatchObject({
+      name: 'ErrorTiempoRespuesta',
+      fase: 'cuerpo',
+    });
+    await cerrada(ruta);
+  });
+
+  it('frees the connection of a body nobody reads once its time is up', async () => {
+    await limitado().get(servidor.origen + '/goteo?sin-leer', opciones);
+    await cerrada('/goteo?sin-leer');
   });
 });
 

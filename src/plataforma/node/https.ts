@@ -2,6 +2,13 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { request, type RequestOptions } from 'node:https';
 import { rootCertificates, type TLSSocket } from 'node:tls';
+import {
+  cuerpoCancelable,
+  ErrorTiempoRespuesta,
+  LIMITES_RESPUESTA,
+  temporizador,
+  type LimitesRespuesta,
+} from '../limites';
 import { ErrorTiempoApertura, type ClienteHttps, type PuertoHttps } from '../puertos';
 import { RUTA_CERTIFICADO } from './activos';
 
@@ -24,31 +31,55 @@ function cabecerasPlanas(respuesta: IncomingMessage): Record<string, string> {
 }
 
 /**
- * One GET without keep-alive. The limit runs until the TLS handshake is done (the
+ * One GET without keep-alive. `limiteAperturaMs` runs until the TLS handshake is done (the
  * socket's 'secureConnect'), or with `hastaCabecera` until the response head arrives.
+ * With `limites`, the head and then the whole body must also arrive within theirs, counted
+ * from the start; past the body's limit the response is destroyed, whether it is being
+ * read or not, so its stream ends with ErrorTiempoRespuesta and the socket is freed.
  */
 function abrir(
   url: string,
   opciones: RequestOptions,
   cabeceras: [string, string][],
   limiteAperturaMs: number,
-  hastaCabecera = false,
+  { hastaCabecera = false, limites }: { hastaCabecera?: boolean; limites?: LimitesRespuesta } = {},
 ): Promise<IncomingMessage> {
   return new Promise((resolver, rechazar) => {
+    const inicio = Date.now();
     const peticion = request(new URL(url), { ...opciones, method: 'GET', agent: false });
-    const temporizador = setTimeout(
+    const apertura = temporizador(
       () => peticion.destroy(new ErrorTiempoApertura(limiteAperturaMs)),
       limiteAperturaMs,
     );
-    const terminar = () => clearTimeout(temporizador);
+    const cabecera =
+      limites &&
+      temporizador(
+        () => peticion.destroy(new ErrorTiempoRespuesta('cabecera', limites.cabeceraMs)),
+        limites.cabeceraMs,
+      );
+    const terminarApertura = () => clearTimeout(apertura);
     if (!hastaCabecera)
-      peticion.once('socket', (socket) => (socket as TLSSocket).once('secureConnect', terminar));
+      peticion.once('socket', (socket) =>
+        (socket as TLSSocket).once('secureConnect', terminarApertura),
+      );
     peticion.once('response', (respuesta) => {
-      terminar();
+      terminarApertura();
+      clearTimeout(cabecera);
+      if (limites) {
+        const cuerpo = temporizador(
+          () => respuesta.destroy(new ErrorTiempoRespuesta('cuerpo', limites.cuerpoMs)),
+          inicio + limites.cuerpoMs - Date.now(),
+        );
+        respuesta.once('close', () => clearTimeout(cuerpo));
+        // An unread body's stream has no other listener; a reader still gets the error.
+        respuesta.on('error', () => undefined);
+      }
       resolver(respuesta);
     });
-    peticion.once('error', (error) => {
-      terminar();
+    // Kept for the request's whole life: destroying a response can make it emit again.
+    peticion.on('error', (error) => {
+      terminarApertura();
+      clearTimeout(cabecera);
       rechazar(error);
     });
     for (const [nombre, valor] of cabeceras) peticion.setHeader(nombre, valor);
@@ -57,20 +88,26 @@ function abrir(
   });
 }
 
-function crearCliente(certificado: Uint8Array): ClienteHttps {
+/** The pinned client with the given answer limits; the port uses LIMITES_RESPUESTA. */
+export function clienteConLimites(
+  certificado: Uint8Array,
+  limites: LimitesRespuesta,
+): ClienteHttps {
   // The asset alone: Node's built-in roots are not trusted.
   const ca = comoPem(certificado);
   return {
     async get(url, { cabeceras, limiteAperturaMs }) {
-      const respuesta = await abrir(url, { ca }, cabeceras, limiteAperturaMs);
+      const respuesta = await abrir(url, { ca }, cabeceras, limiteAperturaMs, { limites });
       return {
         codigo: respuesta.statusCode ?? 0,
         cabeceras: cabecerasPlanas(respuesta),
-        cuerpo: () => respuesta,
+        cuerpo: () => cuerpoCancelable(respuesta, () => respuesta.destroy()),
       };
     },
   };
 }
+
+const crearCliente = (certificado: Uint8Array) => clienteConLimites(certificado, LIMITES_RESPUESTA);
 
 /** The platform roots, plus the local simulator's authority when its asset exists. */
 function raicesSondeo(): string[] {
@@ -86,8 +123,11 @@ async function sondear(
   const fin = Date.now() + limiteMs;
   let actual = url;
   for (let saltos = 0; ; saltos++) {
-    const respuesta = await abrir(actual, { ca }, [], Math.max(0, fin - Date.now()), true);
-    respuesta.resume();
+    const respuesta = await abrir(actual, { ca }, [], Math.max(0, fin - Date.now()), {
+      hastaCabecera: true,
+    });
+    // Only the status matters: the body is never waited for.
+    respuesta.destroy();
     const codigo = respuesta.statusCode ?? 0;
     const destino = respuesta.headers.location;
     if (codigo < 300 || codigo >= 400 || !destino || saltos >= maxRedirecciones) return codigo;

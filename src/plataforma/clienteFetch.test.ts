@@ -1,0 +1,121 @@
+/** @jest-environment node */
+// The fetch adapter of the web and Android clients against a real server.
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
+import { clienteFetch, type FuncionFetch } from './clienteFetch';
+import { ErrorTiempoRespuesta } from './limites';
+import { ErrorTiempoApertura } from './puertos';
+
+/**
+ * A fetch over node:http (Jest's global fetch is a stub). `sordoEnCuerpo` plays a fetch
+ * whose abort does not reach a body already being read, as OkHttp's may not.
+ */
+function fetchHttp({ sordoEnCuerpo = false } = {}): FuncionFetch {
+  return (url, init) =>
+    new Promise((resolver, rechazar) => {
+      const peticion = request(url, { headers: Object.fromEntries(init.headers) });
+      const abortar = () => peticion.destroy(new Error('aborted'));
+      init.signal.addEventListener('abort', abortar);
+      peticion.on('error', rechazar);
+      peticion.on('response', (respuesta) => {
+        if (sordoEnCuerpo) init.signal.removeEventListener('abort', abortar);
+        const cabeceras = new Headers(respuesta.headers as Record<string, string>);
+        resolver({
+          status: respuesta.statusCode ?? 0,
+          headers: cabeceras,
+          body: Readable.toWeb(respuesta) as ReadableStream<Uint8Array>,
+          arrayBuffer: () => Promise.reject(new Error('unused')),
+        });
+      });
+      peticion.end();
+    });
+}
+
+// Well past a loaded machine's connection time, so only the server's silence trips them.
+const limites = { cabeceraMs: 800, cuerpoMs: 800 };
+const cliente = clienteFetch(fetchHttp(), undefined, undefined, limites);
+const sordo = clienteFetch(fetchHttp({ sordoEnCuerpo: true }), undefined, undefined, limites);
+const opciones = { cabeceras: [] as [string, string][], limiteAperturaMs: 2000 };
+
+let servidor: Server;
+let origen = '';
+const cerrados: string[] = [];
+
+beforeAll(async () => {
+  servidor = createServer((peticion, respuesta) => {
+    const ruta = peticion.url ?? '';
+    respuesta.on('close', () => cerrados.push(ruta));
+    if (ruta === '/sin-cabecera') return;
+    respuesta.writeHead(200, { 'Content-Type': 'application/json' });
+    respuesta.flushHeaders();
+    if (ruta.startsWith('/goteo')) {
+      // One byte at a time, for ever.
+      const goteo = setInterval(() => respuesta.write('x'), 20);
+      respuesta.on('close', () => clearInterval(goteo));
+    } else if (ruta === '/largo') {
+      // Writes as fast as the client takes it, until it goes away.
+      const escribir = () => {
+        while (!respuesta.destroyed && respuesta.write(Buffer.alloc(64 * 1024, 0x61)));
+        if (!respuesta.destroyed) respuesta.once('drain', escribir);
+      };
+      escribir();
+    }
+    // '/mudo': the head, then silence.
+  });
+  await new Promise<void>((listo) => servidor.listen(0, '127.0.0.1', listo));
+  origen = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  servidor.closeAllConnections();
+  await new Promise((listo) => servidor.close(listo));
+});
+
+/** Resolves once the server has seen the connection of `ruta` close. */
+const cerrada = (ruta: string) =>
+  new Promise<void>(function esperar(listo) {
+    if (cerrados.includes(ruta)) listo();
+    else setTimeout(() => esperar(listo), 10);
+  });
+
+async function leer(cuerpo: AsyncIterable<Uint8Array>): Promise<number> {
+  let total = 0;
+  for await (const trozo of cuerpo) total += trozo.length;
+  return total;
+}
+
+describe('clienteFetch limits', () => {
+  it.each([
+    ['the head limit, when it is the shorter one', 2000, ErrorTiempoRespuesta],
+    ['the opening limit, which lasts until the head', 300, ErrorTiempoApertura],
+  ])('a head that never comes trips %s', async (_, limiteAperturaMs, clase) => {
+    const intento = cliente.get(origen + '/sin-cabecera', { ...opciones, limiteAperturaMs });
+    await expect(intento).rejects.toBeInstanceOf(clase);
+    if (clase === ErrorTiempoApertura)
+      await expect(intento).rejects.not.toBeInstanceOf(ErrorTiempoRespuesta);
+  });
+
+  it.each([
+    ['stalls after the head', '/mudo', cliente],
+    ['trickles one byte at a time', '/goteo', cliente],
+    ['trickles, on a fetch whose abort misses the body', '/goteo?sordo', sordo],
+  ])('ends a body that %s', async (_, ruta, elegido) => {
+    const respuesta = await elegido.get(origen + ruta, opciones);
+    expect(respuesta.codigo).toBe(200);
+    await expect(leer(respuesta.cuerpo())).rejects.toMatchObject({
+      name: 'ErrorTiempoRespuesta',
+      fase: 'cuerpo',
+    });
+  });
+
+  it('aborts the request of a late body, read or not', async () => {
+    await cliente.get(origen + '/goteo?sin-leer', opciones);
+    await cerrada('/goteo?sin-leer');
+  });
+
+  it('cancels the rest of the download when the reader stops early', async () => {
+    const respuesta = await cliente.get(origen + '/largo', opciones);
+    for await (const trozo of respuesta.cuerpo()) if (trozo.length > 0) break;
+    await cerrada('/largo');
+  });
+});
