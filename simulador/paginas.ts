@@ -1,5 +1,6 @@
 import type { Contexto } from './estado';
 import { html, redirigir, type Respuesta } from './http';
+import { IMAGENES_AVISO } from './imagenes';
 
 const escapar = (texto: string) =>
   texto.replace(
@@ -118,7 +119,7 @@ export function paginaPush(): Respuesta {
 <p><label><input type="radio" name="destino" id="porTema" checked> Tema</label>
 <input id="tema" value="all"> <label><input type="radio" name="destino" id="aTodos"> Todos los dispositivos</label></p>
 ${campo('titulo', 'titulo')}${['p1', 'p2', 'p3', 'p4', 'p5'].map((p) => campo(p, p)).join('')}
-${campo('imagen', 'imagen (dirección)')}${campo('notTitulo', 'Notificación: título')}${campo('notCuerpo', 'Notificación: cuerpo')}
+${campo('imagen', 'imagen (dirección)')}<datalist id="imagenesAviso"></datalist>${campo('notTitulo', 'Notificación: título')}${campo('notCuerpo', 'Notificación: cuerpo')}
 <p><label>Modo <select id="modo"><option>primerPlano</option><option>segundoPlano</option><option>inicial</option></select></label></p>
 <button id="enviar">Enviar</button> <span id="resultado"></span></div>
 <h2>Dispositivos</h2><ul id="dispositivos"></ul>
@@ -133,6 +134,13 @@ async function dispositivos() {
     li.textContent = d.dispositivo + ' — ' + d.temas.join(', ') + (d.conectado ? ' (conectado)' : '');
     $('dispositivos').appendChild(li);
   }
+}
+// The drawn notification pictures, offered as addresses on this origin.
+$('imagen').setAttribute('list', 'imagenesAviso');
+for (const nombre of ${JSON.stringify(IMAGENES_AVISO)}) {
+  const opcion = document.createElement('option');
+  opcion.value = location.origin + '/imagenes/' + nombre;
+  $('imagenesAviso').appendChild(opcion);
 }
 $('enviar').onclick = async () => {
   const datos = {};

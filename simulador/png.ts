@@ -22,29 +22,32 @@ function bloque(tipo: string, datos: Buffer): Buffer {
   return Buffer.concat([largo, tipoYDatos, crc]);
 }
 
-/** A solid-colour RGB picture, 8 bits per channel. */
-export function pngSolido(
-  ancho: number,
-  alto: number,
-  [r, g, b]: [number, number, number],
-): Buffer {
+/** An RGB picture, 8 bits per channel, from its pixels row by row. */
+export function codificarPng(ancho: number, alto: number, rgb: Uint8Array): Buffer {
   const cabecera = Buffer.alloc(13);
   cabecera.writeUInt32BE(ancho, 0);
   cabecera.writeUInt32BE(alto, 4);
   cabecera.set([8, 2, 0, 0, 0], 8); // depth 8, truecolour, deflate, no filter method, no interlace
-  const fila = Buffer.alloc(1 + ancho * 3); // leading 0: filter type "none"
-  for (let x = 0; x < ancho; x++) fila.set([r, g, b], 1 + x * 3);
-  const pixeles = Buffer.concat(Array.from({ length: alto }, () => fila));
+  const paso = ancho * 3;
+  const filas = Buffer.alloc(alto * (1 + paso));
+  for (let y = 0; y < alto; y++) {
+    // Filter "up" (2): smooth gradients shrink to runs of small differences.
+    const o = y * (1 + paso);
+    filas[o] = 2;
+    for (let i = 0; i < paso; i++) {
+      const arriba = y === 0 ? 0 : rgb[(y - 1) * paso + i];
+      filas[o + 1 + i] = (rgb[y * paso + i] - arriba) & 0xff;
+    }
+  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     bloque('IHDR', cabecera),
-    bloque('IDAT', deflateSync(pixeles)),
+    bloque('IDAT', deflateSync(filas, { level: 9 })),
     bloque('IEND', Buffer.alloc(0)),
   ]);
 }
 
-/** A stable colour per picture name, so different pictures look different. */
-export function colorDeNombre(nombre: string): [number, number, number] {
-  const [r, g, b] = createHash('sha256').update(nombre).digest();
-  return [r, g, b];
+/** A stable number per picture name, so pictures without a drawing of their own still differ. */
+export function semillaDeNombre(nombre: string): number {
+  return createHash('sha256').update(nombre).digest().readUInt32BE(0);
 }

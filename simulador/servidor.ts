@@ -8,9 +8,9 @@ import { Estado, type Contexto } from './estado';
 import { servirEstatico } from './estaticos';
 import { cargarFixture, type Fixture } from './fixture';
 import { atenderCors, entregar, json, redirigir, sinCuerpo, type Respuesta } from './http';
+import { imagenSimulada } from './imagenes';
 import { atenderInstitucion, PREFIJO } from './institucion';
 import { paginaBiblioteca, paginaCorreo, paginaNoEsImagen } from './paginas';
-import { colorDeNombre, pngSolido } from './png';
 import { ServicioPush } from './push';
 
 export type { EscenarioFijado } from './escenarios';
@@ -47,7 +47,6 @@ export interface Simulador {
 }
 
 const BYTE_SALUDO_TLS = 0x16;
-const LADO_PNG = 64;
 const HOST_VALIDO = /^[A-Za-z0-9.\-[\]:]+$/;
 
 function esLoopback(direccion: string): boolean {
@@ -61,16 +60,12 @@ function hostDe(direccion: string, puerto: number): string {
   return net.isIPv6(visible) ? `[${visible}]:${puerto}` : `${visible}:${puerto}`;
 }
 
-/** The pictures the data names: any name ending in .png is a solid colour of its own. */
+/** The pictures the data names: drawn ones, and a picture of its own for any other .png. */
 function imagen(ruta: string): Respuesta {
   const nombre = ruta.slice('/imagenes/'.length);
   if (nombre === 'no-es-imagen') return paginaNoEsImagen();
-  if (!nombre.endsWith('.png')) return sinCuerpo(404);
-  return {
-    estado: 200,
-    cuerpo: pngSolido(LADO_PNG, LADO_PNG, colorDeNombre(nombre)),
-    tipo: 'image/png',
-  };
+  const png = imagenSimulada(nombre);
+  return png ? { estado: 200, cuerpo: png, tipo: 'image/png' } : sinCuerpo(404);
 }
 
 const bajo = (ruta: string, prefijo: string) => ruta === prefijo || ruta.startsWith(prefijo + '/');
