@@ -1,7 +1,10 @@
 /** Unit and component tests; end-to-end tests run separately (e2e/). */
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/simulador/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/{simulador,configuracion,scripts}/**/*.test.ts',
+  ],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   globalSetup: '<rootDir>/pruebas/inicioGlobal.ts',
   globalTeardown: '<rootDir>/pruebas/finGlobal.ts',
