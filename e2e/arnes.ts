@@ -27,12 +27,15 @@ export async function cerrarNavegador(): Promise<void> {
   navegador = null;
 }
 
+/** The window the tests open: a phone's, unless a test asks for another. */
+export const VENTANA_TELEFONO = { width: 412, height: 880 };
+
 /** A fresh browser profile (storage, device id) on the app's first screen. */
-export async function abrirApp(): Promise<Page> {
+export async function abrirApp(ventana = VENTANA_TELEFONO): Promise<Page> {
   const contexto = await (
     await abrirNavegador()
   ).newContext({
-    viewport: { width: 412, height: 880 },
+    viewport: ventana,
     deviceScaleFactor: 1,
   });
   const pagina = await contexto.newPage();

@@ -16,6 +16,7 @@ import { TableroNotificaciones } from './notificacion/ui/screens/tableroNotifica
 import { visorNotificaciones } from './notificacion/ui/screens/visorNotificaciones';
 import { plataforma } from './plataforma';
 import { CapaPlataforma } from './plataforma/CapaPlataforma';
+import { MarcoPantalla } from './plataforma/medidas';
 import { registro } from './plataforma/registro';
 import type { Paginas } from './rutas';
 import { llaveNavegador } from './utilidades/contexto';
@@ -143,7 +144,16 @@ const estilos = StyleSheet.create({
   error: { color: '#B00020', fontSize: 16, textAlign: 'center', marginBottom: 8 },
 });
 
+/** Everything the app draws, inside the frame the platform lays it out in. */
+function Raiz() {
+  return (
+    <MarcoPantalla>
+      <Arranque />
+    </MarcoPantalla>
+  );
+}
+
 /** Process entry. */
 export function main(): void {
-  registerRootComponent(Arranque);
+  registerRootComponent(Raiz);
 }

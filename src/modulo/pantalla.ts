@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useMedidasPantalla } from '../plataforma/medidas';
 import { registro } from '../plataforma/registro';
 import type { ContextoPantalla } from '../utilidades/contexto';
 import { useContextoPantalla } from '../utilidades/contextoApp';
@@ -100,11 +100,11 @@ export function useResultadoPendiente<T>(
 }
 
 /**
- * Runs `pedir` when the screen opens and again when the window changes size (a rotation
+ * Runs `pedir` when the screen opens and again when the screen changes size (a rotation
  * redraws the whole page), never on an ordinary re-render: a request per render loops.
  */
 export function usePedirAlAbrir(pedir: () => void): void {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useMedidasPantalla();
   const ultimo = useRef(pedir);
   useEffect(() => {
     ultimo.current = pedir;

@@ -1,6 +1,7 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { View, useWindowDimensions, type DimensionValue } from 'react-native';
+import { View, type DimensionValue } from 'react-native';
+import { useMedidasPantalla } from '../plataforma/medidas';
 import { proveedorImagen } from './proveedorImagen';
 
 /** Shown when the picture cannot be loaded. */
@@ -46,7 +47,7 @@ type Sonda = 'probando' | 'lista' | 'error';
  * ordinary image loader and faded in; the fallback picture replaces one that fails to load.
  */
 export function ImagenComun({ url, variante }: { url: string; variante: VarianteImagen }) {
-  const { width } = useWindowDimensions();
+  const { width } = useMedidasPantalla();
   const m = medidas(variante, width);
   const [sonda, setSonda] = useState<Sonda>('probando');
   const [falloCarga, setFalloCarga] = useState(false);

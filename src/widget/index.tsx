@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DatosUsuario } from '../estudiante/model/datosUsuario';
 import { FireBaseAuthAPI, salirALogin } from '../estudiante/repository/firebase_auth_api';
 import { controlNotificaciones } from '../notificacion/bloc/controlNotificaciones';
+import { useMedidasPantalla } from '../plataforma/medidas';
 import { MODULOS, type Modulo, type ModuloRegistrado } from '../tablaModulos';
 import type { ContextoPantalla } from '../utilidades/contexto';
 import { useContextoPantalla } from '../utilidades/contextoApp';
@@ -83,7 +84,7 @@ const photo2 = (urlImagen: string) => photo(urlImagen, 64);
 export function Index() {
   const contexto = useContextoPantalla();
   const { usuario, urlImagen } = useIndexEstado();
-  const { width } = useWindowDimensions();
+  const { width } = useMedidasPantalla();
   const { top } = useSafeAreaInsets();
   const ladoModulo = Math.min(width / 3 - 40, 110);
   return (

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { useEffect, useReducer, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useMedidasPantalla } from '../../../plataforma/medidas';
 import { registro } from '../../../plataforma/registro';
 import type { ContextoPantalla } from '../../../utilidades/contexto';
 import { useContextoPantalla } from '../../../utilidades/contextoApp';
@@ -74,7 +75,7 @@ function indicadorProgreso(ocupado: boolean) {
 export function Login() {
   const contexto = useContextoPantalla();
   const estado = useSignInScreen();
-  const { width } = useWindowDimensions();
+  const { width } = useMedidasPantalla();
   const lado = Math.min(width * 0.5, 260);
   return (
     <View style={estilos.pantalla}>

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+/** The size the app's screens are laid out in. */
+export interface MedidasPantalla {
+  width: number;
+  height: number;
+}
+
+/** On a phone the app fills the window: nothing to lay out around it. */
+export function MarcoPantalla({ children }: { children: ReactNode }) {
+  return children;
+}
+
+/** The window, which on a phone is the screen the app is drawn in. */
+export function useMedidasPantalla(): MedidasPantalla {
+  const { width, height } = useWindowDimensions();
+  return { width, height };
+}
