@@ -9,6 +9,66 @@ import tseslint from 'typescript-eslint';
 const SECRETO =
   '/^(access_?token|accessToken|client_?secret|clientSecret|password|contrasenia|direccionToken|urlToken)$/i';
 
+// Boundaries. Platform libraries are reached only through src/plataforma/; a data module
+// never imports another one; the shared utilities know no feature. Tests are exempt.
+const PLATAFORMA = [
+  '@react-native-firebase/*',
+  '@react-native-google-signin/*',
+  '@react-native-community/netinfo',
+  '@react-native-cookies/*',
+  'react-native-webview',
+  'expo-notifications',
+  'expo-sqlite',
+  'expo-sqlite/*',
+  'expo-file-system',
+  'expo-file-system/*',
+  'better-sqlite3',
+];
+const MODULOS = ['curso', 'horario', 'estadoCuenta', 'pensum', 'biblioteca', 'correo'];
+const CARACTERISTICAS = [...MODULOS, 'estudiante', 'notificacion', 'widget', 'modulo'];
+const soloPlataforma = {
+  group: PLATAFORMA,
+  message: 'límite: las bibliotecas de la plataforma se usan solo desde src/plataforma/.',
+};
+const dentroDe = (carpetas, mensaje) => ({
+  group: carpetas.flatMap((c) => [
+    `../${c}/**`,
+    `../../${c}/**`,
+    `../../../${c}/**`,
+    `../../../../${c}/**`,
+  ]),
+  message: mensaje,
+});
+const sinPruebas = {
+  group: ['**/pruebas/**', '**/pruebas*'],
+  message: 'límite: el código de producción no usa ayudas de pruebas.',
+};
+const restringir = (files, ...patterns) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/pruebas/**', 'src/**/pruebas*'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': ['error', { patterns: [sinPruebas, ...patterns] }],
+  },
+});
+const limites = [
+  restringir(['src/**/*.{ts,tsx}'], soloPlataforma),
+  restringir(['src/plataforma/**']),
+  restringir(['src/utilidades/**'], soloPlataforma, {
+    ...dentroDe(CARACTERISTICAS, 'límite: src/utilidades/ no conoce ninguna carpeta de funciones.'),
+    allowTypeImports: true,
+  }),
+  ...MODULOS.map((modulo) =>
+    restringir(
+      [`src/${modulo}/**`],
+      soloPlataforma,
+      dentroDe(
+        MODULOS.filter((otro) => otro !== modulo),
+        `límite: el módulo ${modulo} no importa otro módulo.`,
+      ),
+    ),
+  ),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -50,5 +110,6 @@ export default tseslint.config(
     languageOptions: { globals: globals.node, sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  ...limites,
   prettier,
 );
