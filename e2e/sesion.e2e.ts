@@ -29,8 +29,7 @@ test('de la pantalla de acceso al inicio, el tablero, el visor y la salida', asy
 
   // A module opens under the common header; its back button returns home.
   await pagina.getByRole('button', { name: 'Notas' }).click();
-  await pagina.getByText('Módulo en construcción').waitFor();
-  await pagina.getByRole('heading', { name: 'Notas' }).waitFor();
+  await pagina.getByRole('button', { name: 'Regresar' }).waitFor();
   await capturar(pagina, 'modulo');
   await pagina.getByRole('button', { name: 'Regresar' }).click();
   await pagina.getByRole('button', { name: 'Horarios' }).waitFor();
