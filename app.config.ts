@@ -1,6 +1,7 @@
 // Expo app config. Deployment settings come from the environment (QTU_*), with defaults
 // that point at the local simulator (configuracion/predeterminada.json).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { conLanzamientoAndroid } from './configuracion/androidLanzamiento';
 import { conCertificadoFijado } from './configuracion/pinCertificado';
 import predeterminada from './configuracion/predeterminada.json';
 
@@ -21,6 +22,15 @@ const configuracion = ({ config }: ConfigContext): ExpoConfig => ({
     package: 'gt.edu.qtu.appqtu',
     // Android 13 and later ask before showing any notification.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // The template and some libraries ask for these; the app draws no overlay and never
+    // touches shared storage.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    // The notification database and the sign-in state stay on the device.
+    allowBackup: false,
     googleServicesFile:
       process.env.QTU_GOOGLE_SERVICES_FILE ?? './configuracion/google-services.json',
   },
@@ -54,4 +64,6 @@ const configuracion = ({ config }: ConfigContext): ExpoConfig => ({
 });
 
 export default (contexto: ConfigContext): ExpoConfig =>
-  conCertificadoFijado(configuracion(contexto), { host: ajuste('QTU_HOST') });
+  conLanzamientoAndroid(
+    conCertificadoFijado(configuracion(contexto), { host: ajuste('QTU_HOST') }),
+  );
