@@ -7,6 +7,10 @@ import type { VistaPendiente } from './pantalla';
 
 export const GRIS_DIVISOR = '#BDBDBD';
 
+/** The foot text of the modules that show the student's record. */
+export const AVISO_INFORMATIVO =
+  'La información de notas y resultados de evaluación presentada arriba es útil solamente para propósitos informativos y no tiene carácter oficial.';
+
 interface PropsMarco {
   /** The module's colour, in the band behind the header. */
   color: string;
@@ -31,6 +35,20 @@ export function MarcoModulo({ color, imagenEncabezado, pie, children }: PropsMar
         </Text>
       )}
     </SafeAreaView>
+  );
+}
+
+/** The student's career (up to three lines) and names (up to two), centred and bold. */
+export function DatosAlumno({ carrera, nombre }: { carrera: string; nombre: string }) {
+  return (
+    <View style={estilos.alumno}>
+      <Text style={estilos.carrera} numberOfLines={3}>
+        {carrera}
+      </Text>
+      <Text style={estilos.nombre} numberOfLines={2}>
+        {nombre}
+      </Text>
+    </View>
   );
 }
 
@@ -79,6 +97,16 @@ const estilos = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: 12,
     paddingVertical: 6,
+  },
+  alumno: { paddingHorizontal: 12, paddingTop: 8 },
+  carrera: { fontWeight: 'bold', fontSize: 15, textAlign: 'center', color: '#212121' },
+  nombre: {
+    fontFamily: 'qlassikbold',
+    fontWeight: 'bold',
+    fontSize: 16,
+    textAlign: 'center',
+    color: '#212121',
+    marginTop: 2,
   },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   lista: { flex: 1 },

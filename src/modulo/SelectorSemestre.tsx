@@ -1,22 +1,20 @@
 import { Picker } from '@react-native-picker/picker';
 import { Image, type ImageSource } from 'expo-image';
 import { Keyboard, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import type { EstadoSemestral } from './pantalla';
 
 export const AZUL_ACENTO = '#448AFF';
 
 interface PropsSelector {
+  /** The screen's selected cycle and year, its lists and its query. */
+  estado: Pick<
+    EstadoSemestral<unknown, unknown>,
+    '_ciclos' | '_aniosCursados' | '_semestre' | '_anio' | 'setSemestre' | 'setAnio' | 'consultar'
+  >;
   etiqueta: string;
   estiloEtiqueta?: TextStyle;
-  ciclos: readonly string[];
-  anios: readonly string[];
-  semestre: string;
-  anio: string;
-  alCambiarSemestre: (ciclo: string) => void;
-  alCambiarAnio: (anio: string) => void;
   /** The query button's face. */
   imagenBoton: ImageSource | number;
-  /** Runs after the input focus is dropped (the on-screen keyboard hides). */
-  alConsultar: () => void;
   /** Centred as one group, or the selectors left and the button right. */
   disposicion: 'centro' | 'extremos';
 }
@@ -44,8 +42,12 @@ function Desplegable(props: {
   );
 }
 
-/** The semester row: label, cycle and year drop-downs, and the query button. */
+/**
+ * The semester row: label, cycle and year drop-downs, and the query button, which drops the
+ * input focus (the on-screen keyboard hides) before it asks.
+ */
 export function SelectorSemestre(props: PropsSelector) {
+  const { estado } = props;
   const selectores = (
     <>
       <Text style={[estilos.etiqueta, props.estiloEtiqueta]} numberOfLines={2}>
@@ -53,15 +55,15 @@ export function SelectorSemestre(props: PropsSelector) {
       </Text>
       <Desplegable
         nombre="Ciclo"
-        opciones={props.ciclos}
-        valor={props.semestre}
-        alCambiar={props.alCambiarSemestre}
+        opciones={estado._ciclos}
+        valor={estado._semestre}
+        alCambiar={estado.setSemestre}
       />
       <Desplegable
         nombre="Año"
-        opciones={props.anios}
-        valor={props.anio}
-        alCambiar={props.alCambiarAnio}
+        opciones={estado._aniosCursados}
+        valor={estado._anio}
+        alCambiar={estado.setAnio}
       />
     </>
   );
@@ -71,7 +73,7 @@ export function SelectorSemestre(props: PropsSelector) {
       accessibilityLabel="Consultar"
       onPress={() => {
         Keyboard.dismiss();
-        props.alConsultar();
+        estado.consultar();
       }}
       style={estilos.boton}
     >

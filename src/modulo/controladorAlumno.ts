@@ -2,7 +2,11 @@ import type { DatosUsuario } from '../estudiante/model/datosUsuario';
 import { FireBaseAuthAPI } from '../estudiante/repository/firebase_auth_api';
 import type { OpcionesPolitica } from '../utilidades/politicaEstado';
 import { ControladorModulo } from '../utilidades/politicaEstado';
-import type { ProveedorModulo, RespuestaProveedor } from '../utilidades/RespuestaProveedor';
+import type {
+  ProveedorModulo,
+  RespuestaProveedor,
+  TokenAcceso,
+} from '../utilidades/RespuestaProveedor';
 import { CICLOS, primerAnioOfrecido, rangoAnios, reloj } from './semestre';
 
 export type PoliticaModulo = Omit<OpcionesPolitica, 'cerrarSesion'>;
@@ -20,13 +24,22 @@ export abstract class ControladorAlumno<Registro, Item> extends ControladorModul
     this.datosUsuario = new FireBaseAuthAPI().usuario;
   }
 
+  /** `proveedor` authorised with `token`, by default the student's current one. */
+  protected conToken<P extends ProveedorModulo>(
+    proveedor: P,
+    token: TokenAcceso = new FireBaseAuthAPI().token,
+  ): P {
+    proveedor.token = token;
+    return proveedor;
+  }
+
   /** Gives `proveedor` the current token, asks it, and applies the policy to its envelope. */
   protected pedirA<P extends ProveedorModulo>(
     proveedor: P,
     pedir: (proveedor: P) => Promise<RespuestaProveedor>,
   ): Promise<Item[]> {
-    proveedor.token = new FireBaseAuthAPI().token;
-    return this.pedirConPolitica(() => pedir(proveedor));
+    const autorizado = this.conToken(proveedor);
+    return this.pedirConPolitica(() => pedir(autorizado));
   }
 }
 

@@ -114,6 +114,26 @@ export function usePedirAlAbrir(pedir: () => void): void {
   }, [width, height]);
 }
 
+/** The state of a screen that asks as it opens: its controller and the list it shows. */
+export interface EstadoAlAbrir<C, Item> {
+  control: C;
+  vista: VistaPendiente<readonly Item[]>;
+}
+
+/**
+ * An empty list at first, then a request when the screen opens and again when it changes
+ * size; the list follows the newest.
+ */
+export function usePantallaAlAbrir<C extends ControladorPantalla, Item>(
+  crear: () => C,
+  pedir: (control: C) => Promise<readonly Item[]>,
+): EstadoAlAbrir<C, Item> {
+  const control = useControladorModulo(crear);
+  const [vista, seguir] = useResultadoPendiente<readonly Item[]>([]);
+  usePedirAlAbrir(() => seguir(pedir(control)));
+  return { control, vista };
+}
+
 /** What a screen that asks by semester needs of its controller. */
 export interface ControladorPorSemestre extends ControladorPantalla {
   _ciclos: string[];

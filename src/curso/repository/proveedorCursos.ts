@@ -1,7 +1,5 @@
 import { ProveedorModulo } from '../../utilidades/RespuestaProveedor';
 
-const RUTA = '/qtu-oauth2/resources/calificacionesAndroid?semesAnio=';
-
 /** The grades of one semester; one instance per request. */
 export class proveedorCursos extends ProveedorModulo {
   constructor() {
@@ -9,6 +7,6 @@ export class proveedorCursos extends ProveedorModulo {
   }
 
   pedirNotasControlador(semesAnio: string) {
-    return this.solicitar(RUTA + semesAnio);
+    return this.solicitar('/qtu-oauth2/resources/calificacionesAndroid?semesAnio=' + semesAnio);
   }
 }

@@ -1,7 +1,5 @@
 import { ProveedorModulo } from '../../utilidades/RespuestaProveedor';
 
-const RUTA = '/qtu-oauth2/resources/horario?semesAnio=';
-
 /** The schedule of one semester; one instance per request. */
 export class proveedorHorario extends ProveedorModulo {
   constructor() {
@@ -9,6 +7,6 @@ export class proveedorHorario extends ProveedorModulo {
   }
 
   pedirHorarioControlador(semesAnio: string) {
-    return this.solicitar(RUTA + semesAnio);
+    return this.solicitar('/qtu-oauth2/resources/horario?semesAnio=' + semesAnio);
   }
 }

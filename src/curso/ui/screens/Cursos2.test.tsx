@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { diferido, valorDesplegable } from '../../../../pruebas/pantallas';
-import { PaperProvider } from 'react-native-paper';
-import { DatosUsuario } from '../../../estudiante/model/datosUsuario';
-import { FireBaseAuthAPI } from '../../../estudiante/repository/firebase_auth_api';
-import { reloj } from '../../../modulo/semestre';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import {
+  alumnoDePantalla,
+  dibujarPantalla,
+  espiarPedidos,
+  valorDesplegable,
+  type PedidoEspiado,
+} from '../../../../pruebas/pantallas';
 import { controladorCursos } from '../../bloc/controladorCursos';
 import { itemNota } from '../widgets/itemNota';
 import { Cursos2 } from './Cursos2';
@@ -11,28 +13,15 @@ import { Cursos2 } from './Cursos2';
 const fila = (nombre: string, estado: itemNota['estado'] = 'aprobado') =>
   new itemNota('18', '20', 'NNI', '38', '30', '68', nombre, estado);
 
-let pedidos: ({ semesAnio: string } & ReturnType<typeof diferido<itemNota[]>>)[];
+let pedidos: PedidoEspiado<controladorCursos, itemNota[]>[];
 
 beforeEach(() => {
-  const auth = new FireBaseAuthAPI();
-  auth.usuario = new DatosUsuario('0910224521', 'Ana Lucía Pérez', 'Sistemas', '1');
-  auth.urlImagen = '';
-  jest.spyOn(reloj, 'ahora').mockReturnValue(new Date(2026, 2, 1));
-  pedidos = [];
-  jest.spyOn(controladorCursos.prototype, 'pedirNotas').mockImplementation((semesAnio) => {
-    const pedido = { semesAnio, ...diferido<itemNota[]>() };
-    pedidos.push(pedido);
-    return pedido.promesa;
-  });
+  alumnoDePantalla();
+  pedidos = espiarPedidos(controladorCursos.prototype, 'pedirNotas');
 });
 afterEach(() => jest.restoreAllMocks());
 
-const dibujar = () =>
-  render(
-    <PaperProvider>
-      <Cursos2 />
-    </PaperProvider>,
-  );
+const dibujar = () => dibujarPantalla(<Cursos2 />);
 
 describe('Cursos2', () => {
   it('opens on cycle 1 of this year with no rows and no request', () => {
@@ -50,7 +39,7 @@ describe('Cursos2', () => {
     fireEvent(screen.getByLabelText('Año'), 'onValueChange', '2024');
     expect(pedidos).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Consultar' }));
-    expect(pedidos.map((p) => p.semesAnio)).toEqual(['22024']);
+    expect(pedidos.map((p) => p.argumentos[0])).toEqual(['22024']);
     expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
     await act(async () => pedidos[0].resolver([fila('Redes'), fila('Física', 'noaprobado')]));
     expect(screen.queryByLabelText('Cargando')).toBeNull();

@@ -44,14 +44,8 @@ export function entradaDropdownButton(estado: _CursosEstado) {
       disposicion="centro"
       etiqueta="Ingrese semestre: "
       estiloEtiqueta={estilos.etiqueta}
-      ciclos={estado._ciclos}
-      anios={estado._aniosCursados}
-      semestre={estado._semestre}
-      anio={estado._anio}
-      alCambiarSemestre={estado.setSemestre}
-      alCambiarAnio={estado.setAnio}
+      estado={estado}
       imagenBoton={BOTON}
-      alConsultar={estado.consultar}
     />
   );
 }

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { diferido, valorDesplegable } from '../../../../pruebas/pantallas';
-import { DatosUsuario } from '../../../estudiante/model/datosUsuario';
-import { FireBaseAuthAPI } from '../../../estudiante/repository/firebase_auth_api';
-import { reloj } from '../../../modulo/semestre';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import {
+  alumnoDePantalla,
+  dibujarPantalla,
+  espiarPedidos,
+  valorDesplegable,
+  type PedidoEspiado,
+} from '../../../../pruebas/pantallas';
 import { controladorHorario } from '../../bloc/controladorHorario';
 import { Horario as Entrada } from '../../model/Horario';
 import { itemHorario } from '../widgets/itemHorario';
@@ -34,34 +36,16 @@ const fila = (nomcur: string, horario = '  07:00 - 08:40 ', aula = ' S-2 ') => {
   return new itemHorario([e], [e.codcur, e.nomcur, e.seccion].join(';'));
 };
 
-let pedidos: ReturnType<typeof diferido<itemHorario[]>>[];
-let control: controladorHorario;
-const creado = jest.fn();
+let pedidos: PedidoEspiado<controladorHorario, itemHorario[]>[];
 
 beforeEach(() => {
-  const auth = new FireBaseAuthAPI();
-  auth.usuario = new DatosUsuario('0910224521', 'Ana Lucía Pérez', 'Ingeniería en Sistemas', '1');
-  auth.urlImagen = '';
-  jest.spyOn(reloj, 'ahora').mockReturnValue(new Date(2026, 2, 1));
-  pedidos = [];
-  jest.spyOn(controladorHorario.prototype, 'pedirHorario').mockImplementation(function (
-    this: controladorHorario,
-  ) {
-    creado(this);
-    control = creado.mock.calls.at(-1)[0];
-    const pedido = diferido<itemHorario[]>();
-    pedidos.push(pedido);
-    return pedido.promesa;
-  });
+  alumnoDePantalla();
+  pedidos = espiarPedidos(controladorHorario.prototype, 'pedirHorario');
 });
 afterEach(() => jest.restoreAllMocks());
 
-const dibujar = () =>
-  render(
-    <PaperProvider>
-      <Horario />
-    </PaperProvider>,
-  );
+const dibujar = () => dibujarPantalla(<Horario />);
+const control = () => pedidos[0].control;
 
 async function consultarCon(filas: itemHorario[]) {
   fireEvent.press(screen.getByRole('button', { name: 'Consultar' }));
@@ -105,8 +89,8 @@ describe('Horario', () => {
     dibujar();
     await consultarCon([]);
     act(() => {
-      control.agregarDatosStream('300.0');
-      control.agregarDatosStream('350.0');
+      control().agregarDatosStream('300.0');
+      control().agregarDatosStream('350.0');
     });
     expect(screen.getByText('350.0')).toBeOnTheScreen();
   });
@@ -114,7 +98,7 @@ describe('Horario', () => {
   it('closes the payment channel when the screen goes', async () => {
     const { unmount } = dibujar();
     await consultarCon([]);
-    const cerrar = jest.spyOn(control, 'disposeStreams');
+    const cerrar = jest.spyOn(control(), 'disposeStreams');
     unmount();
     expect(cerrar).toHaveBeenCalledTimes(1);
   });

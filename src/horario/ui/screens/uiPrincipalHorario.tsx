@@ -52,14 +52,8 @@ export function entradaDropdownButton(estado: _HorarioEstado) {
     <SelectorSemestre
       disposicion="extremos"
       etiqueta="Semestre y año: "
-      ciclos={estado._ciclos}
-      anios={estado._aniosCursados}
-      semestre={estado._semestre}
-      anio={estado._anio}
-      alCambiarSemestre={estado.setSemestre}
-      alCambiarAnio={estado.setAnio}
+      estado={estado}
       imagenBoton={BOTON}
-      alConsultar={estado.consultar}
     />
   );
 }
