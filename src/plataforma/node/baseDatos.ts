@@ -12,28 +12,49 @@ import {
 
 let directorio: string | null = null;
 
+/**
+ * better-sqlite3's native part is loaded once per process, and it builds its errors with
+ * the class of the first test file that opened a database in this Jest worker. In any
+ * later file they come from another realm and fail `instanceof Error` (and so Jest's
+ * `toThrow`), so every failure leaves this port as an Error of the caller's realm.
+ */
+function errorPropio(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const { message, name, code } = error as { message?: unknown; name?: unknown; code?: unknown };
+  return Object.assign(new Error(String(message), { cause: error }), { name: String(name), code });
+}
+
+async function sql<T>(paso: () => T): Promise<T> {
+  try {
+    return paso();
+  } catch (error) {
+    throw errorPropio(error);
+  }
+}
+
 function abrirConexion(ruta: string): Promise<ConexionSql> {
-  const bd = new Database(ruta);
-  const preparar = (sql: string) => bd.prepare(sql);
-  const conexion: ConexionSql = {
-    async ejecutar(sql, parametros: ValorSql[] = []) {
-      const { lastInsertRowid, changes } = preparar(sql).run(...parametros);
-      return { ultimoId: Number(lastInsertRowid), cambios: changes };
-    },
-    async consultar(sql, parametros: ValorSql[] = []) {
-      return preparar(sql).all(...parametros) as Record<string, unknown>[];
-    },
-    async valor(sql, parametros: ValorSql[] = []) {
-      const fila = preparar(sql)
-        .raw()
-        .get(...parametros) as unknown[] | undefined;
-      return fila ? fila[0] : null;
-    },
-    async cerrar() {
-      bd.close();
-    },
-  };
-  return Promise.resolve(conexion);
+  return sql(() => {
+    const bd = new Database(ruta);
+    const preparar = (consulta: string) => bd.prepare(consulta);
+    const conexion: ConexionSql = {
+      ejecutar: (consulta, parametros: ValorSql[] = []) =>
+        sql(() => {
+          const { lastInsertRowid, changes } = preparar(consulta).run(...parametros);
+          return { ultimoId: Number(lastInsertRowid), cambios: changes };
+        }),
+      consultar: (consulta, parametros: ValorSql[] = []) =>
+        sql(() => preparar(consulta).all(...parametros) as Record<string, unknown>[]),
+      valor: (consulta, parametros: ValorSql[] = []) =>
+        sql(() => {
+          const fila = preparar(consulta)
+            .raw()
+            .get(...parametros) as unknown[] | undefined;
+          return fila ? fila[0] : null;
+        }),
+      cerrar: () => sql(() => void bd.close()),
+    };
+    return conexion;
+  });
 }
 
 const aperturas = aperturaCompartida(async (ruta) => abrirConexion(ruta));

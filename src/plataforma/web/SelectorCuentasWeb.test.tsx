@@ -17,18 +17,44 @@ afterEach(async () => {
   await firebase.cerrarSesion();
 });
 
-describe('el selector de cuentas web', () => {
-  it('lista las cuentas del simulador y la elegida inicia Google y Firebase', async () => {
-    render(<SelectorCuentasWeb />);
-    expect(screen.queryByText('Elige una cuenta')).toBeNull();
+// The sign-in a test started, if any.
+let iniciada: Promise<unknown> | null = null;
 
-    let elegida: Promise<unknown> = Promise.resolve();
-    act(() => {
-      elegida = google.iniciarSesion();
+/** Draws the chooser's host, which shows nothing yet, and starts a sign-in. */
+function iniciarSesion(): Promise<unknown> {
+  render(<SelectorCuentasWeb />);
+  expect(screen.queryByText('Elige una cuenta')).toBeNull();
+  let elegida: Promise<unknown> = Promise.resolve();
+  act(() => {
+    elegida = google.iniciarSesion();
+  });
+  iniciada = elegida;
+  return elegida;
+}
+
+describe('el selector de cuentas web', () => {
+  // One chooser at a time: one that a failed test leaves open would hold every later
+  // sign-in behind it. This runs before the tree is unmounted, so it can still answer.
+  afterEach(() => {
+    if (!iniciada) return;
+    iniciada = null;
+    const cancelar = screen.queryByRole('button', { name: 'Cancelar' });
+    if (cancelar) fireEvent.press(cancelar);
+  });
+
+  it('lista las cuentas del simulador y la elegida inicia Google y Firebase', async () => {
+    // The list waits until the test has seen the chooser waiting for it.
+    let soltarLista = () => {};
+    const lista = new Promise<void>((soltar) => (soltarLista = soltar));
+    globalThis.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
+      await lista;
+      return fetchPorHttp(url, init);
     });
+    const elegida = iniciarSesion();
     expect(await screen.findByText('Elige una cuenta')).toBeTruthy();
     expect(screen.getByLabelText('Cargando cuentas')).toBeTruthy();
 
+    soltarLista();
     fireEvent.press(await screen.findByLabelText(ANA));
     const cuenta = await elegida;
     expect(cuenta).toMatchObject({ email: ANA, nombre: expect.any(String) });
@@ -45,11 +71,7 @@ describe('el selector de cuentas web', () => {
   });
 
   it('"Cancelar" cierra el selector y no recuerda ninguna cuenta', async () => {
-    render(<SelectorCuentasWeb />);
-    let elegida: Promise<unknown> = Promise.resolve();
-    act(() => {
-      elegida = google.iniciarSesion();
-    });
+    const elegida = iniciarSesion();
     await screen.findByLabelText(ANA);
 
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
@@ -60,11 +82,7 @@ describe('el selector de cuentas web', () => {
 
   it('avisa cuando el simulador no responde, y aún se puede cancelar', async () => {
     globalThis.fetch = jest.fn().mockRejectedValue(new TypeError('Failed to fetch'));
-    render(<SelectorCuentasWeb />);
-    let elegida: Promise<unknown> = Promise.resolve();
-    act(() => {
-      elegida = google.iniciarSesion();
-    });
+    const elegida = iniciarSesion();
 
     expect(await screen.findByText(/No se pudo contactar con el simulador/)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
