@@ -4,10 +4,16 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Names that must never reach the debug log: the access token, the client secret, the
-// fixed password and the token request's address.
+// Every name (variable, field, key) that holds something the log must never show: the
+// access token ("accessToken", the bearer "token" of datosCliente and the providers,
+// FireBaseAuthAPI's "_token"), the Google ID token ("idToken", and "userName" of
+// TokenUsuario), Google's tokens together ("authentication"), the refresh token, the client
+// secret, the fixed password (also as settings) and the token request's address ("_url" of
+// TokenUsuario, "rutaToken" of the simulator's tests). Case is ignored.
 const SECRETO =
-  '/^(access_?token|accessToken|client_?secret|clientSecret|password|contrasenia|direccionToken|urlToken)$/i';
+  '/^(_?(access_?|id_?|refresh_?)?token|_?authentication|autenticacion|user_?name|_url|(url|direccion|ruta)_?token|client_?secret|secret|secreto|password|contrasen(i)?a|qtu_(client_secret|password))$/i';
+// The log: registro() and the platform's port of it, and the console underneath.
+const LOG = `:matches([callee.name='registro'], [callee.property.name='registro'], [callee.object.name='console'])`;
 
 // Boundaries. Platform libraries are reached only through src/plataforma/; a data module
 // never imports another one; the shared utilities know no feature. Tests are exempt.
@@ -98,9 +104,9 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: `CallExpression[callee.name='registro'] :matches(Identifier[name=${SECRETO}], Literal[value=${SECRETO}])`,
+          selector: `CallExpression${LOG} :matches(Identifier[name=${SECRETO}], Literal[value=${SECRETO}])`,
           message:
-            'registro-secreto: el registro nunca recibe el token de acceso, el secreto, la contraseña ni la dirección del token.',
+            'registro-secreto: el registro nunca recibe el token de acceso, el token de ID, el secreto, la contraseña ni la dirección del token.',
         },
       ],
     },

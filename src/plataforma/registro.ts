@@ -18,8 +18,9 @@ export function escaparControl(texto: string): string {
 }
 
 /**
- * The debug log: one plain line per event. Never pass it the access token, the client
- * secret, the fixed password or the token request's address (lint rule "registro-secreto").
+ * The debug log: one plain line per event. Never pass it the access token, the ID token, the
+ * client secret, the fixed password or the token request's address (lint rule
+ * "registro-secreto").
  * Texts from the service or the student may hold line breaks; they are escaped here, so no
  * call can forge a second line.
  */

@@ -19,9 +19,10 @@ export class datosCliente {
     return pedirRegistro({
       contexto: context,
       url: () => {
-        this._url = direccionServicio('/qtu-oauth2/resources/datosCliente');
-        registro('url ' + this._url);
-        return this._url;
+        // The log rule keeps every "_url" out (TokenUsuario's is secret): log the local.
+        const direccion = direccionServicio('/qtu-oauth2/resources/datosCliente');
+        registro('url ' + direccion);
+        return (this._url = direccion);
       },
       cabeceras: [['Authorization', 'Bearer ' + this.token]],
       mensaje400: TEXTOS.credenciales,
