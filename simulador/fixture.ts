@@ -20,6 +20,8 @@ export interface Escenario {
   redireccion?: string;
   /** Accept the request and never answer it. */
   colgar?: boolean;
+  /** Drop the connection as the request arrives, with no answer (institution routes). */
+  cortar?: boolean;
   /** Send the body in pieces of this many bytes (true: 3), each in its own write. */
   trocear?: boolean | number;
   /** Apply this many times, then fall back to the normal answer. */
@@ -88,8 +90,10 @@ export function normalizarEscenario(crudo: unknown): Escenario {
   if (trocear !== undefined && typeof trocear !== 'boolean') {
     numeroNoNegativo(trocear, 'trocear');
   }
-  if (crudo.colgar !== undefined && typeof crudo.colgar !== 'boolean') {
-    throw new ErrorFixture('escenario: "colgar" debe ser booleano');
+  for (const campo of ['colgar', 'cortar']) {
+    if (crudo[campo] !== undefined && typeof crudo[campo] !== 'boolean') {
+      throw new ErrorFixture(`escenario: "${campo}" debe ser booleano`);
+    }
   }
   const estado = numeroNoNegativo(crudo.estado, 'estado');
   if (estado !== undefined && (estado < 100 || estado > 999)) {
@@ -104,6 +108,7 @@ export function normalizarEscenario(crudo: unknown): Escenario {
     retrasoMs: numeroNoNegativo(crudo.retrasoMs, 'retrasoMs'),
     redireccion: textoOpcional(crudo.redireccion, 'redireccion'),
     colgar: crudo.colgar as boolean | undefined,
+    cortar: crudo.cortar as boolean | undefined,
     trocear: typeof trocear === 'boolean' ? trocear : numeroNoNegativo(trocear, 'trocear'),
     veces: numeroNoNegativo(crudo.veces, 'veces'),
   };

@@ -202,6 +202,17 @@ describe('scenarios', () => {
     expect(carlos.texto).toBe('{"solvencia":"INSOLVENTE"}');
   });
 
+  it('drops the connection of one resource, and only for as many uses as asked', async () => {
+    const acceso = await accesoDe(sim, ANA);
+    sim.fijarEscenarios([
+      { email: ANA, recurso: 'Solvencia', escenario: { cortar: true, veces: 1 } },
+    ]);
+    await expect(pedir(sim, RECURSO, conPortador(acceso))).rejects.toThrow('socket hang up');
+    const estado = '/qtu-oauth2/resources/estadoCuenta?cantidad=20';
+    expect((await pedir(sim, estado, conPortador(acceso))).estado).toBe(200);
+    expect((await pedir(sim, RECURSO, conPortador(acceso))).estado).toBe(200);
+  });
+
   it('delays, redirects and stops after "veces" uses', async () => {
     const acceso = await accesoDe(sim, ANA);
     sim.fijarEscenarios([

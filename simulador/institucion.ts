@@ -108,14 +108,12 @@ function respuestaRecurso(ctx: Contexto, recurso: string, email: string): Respue
 /** The institution's OAuth2 token endpoint and its bearer-protected resources. */
 export async function atenderInstitucion(ctx: Contexto): Promise<void> {
   const { estado, res, origen } = ctx;
-  const responder = (respuesta: Respuesta, recurso: string, email?: string, consulta = '') =>
-    entregar(
-      res,
-      respuesta,
-      estado.escenarios.buscar(email, recurso, consulta),
-      origen,
-      estado.temporizadores,
-    );
+  const responder = (respuesta: Respuesta, recurso: string, email?: string, consulta = '') => {
+    const escenario = estado.escenarios.buscar(email, recurso, consulta);
+    // The client sees its connection break before any answer.
+    if (escenario?.cortar) return void res.destroy();
+    return entregar(res, respuesta, escenario, origen, estado.temporizadores);
+  };
 
   if (ctx.req.method !== 'GET') return responder(sinCuerpo(405), 'metodo');
   if (ctx.ruta === RUTA_TOKEN) {
