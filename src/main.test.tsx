@@ -56,4 +56,19 @@ describe('the root', () => {
       expect.arrayContaining(['Recibiendo datos de la notificacion', 'Pago|Vence pronto|']),
     );
   });
+
+  it('mounted again in the same process, starts the receiver once and opens one viewer', async () => {
+    const registro = capturarRegistro();
+    render(<MyApp />).unmount();
+    render(<MyApp />);
+    await waitFor(() => expect(rutas()).toEqual(['/login']));
+    expect(registro.lineas.filter((l) => l.startsWith('Contexto disponible'))).toHaveLength(2);
+    registro.detener();
+    expect(mensajeriaPrueba.temas).toEqual(['all']);
+    expect(mensajeriaPrueba.oyentes).toBe(2);
+
+    abrirDesdeBandeja('Pago', 'Vence pronto');
+    expect(await screen.findByText('Vence pronto')).toBeTruthy();
+    expect(rutas()).toEqual(['/login', '/visorNotificaciones']);
+  });
 });

@@ -32,14 +32,20 @@ export class _MyAppEstado {
   readonly llaveNavegador = llaveNavegador;
   readonly receptor = new NotificacionFirebase();
   private iniciado = false;
+  // The receiver, its channel and the navigator key outlive a root that is mounted again
+  // (Android recreates the activity while the JavaScript process lives): one listener for
+  // the process, or one opened notification would push one viewer per mount.
+  private static receptorEscuchado: NotificacionFirebase | null = null;
 
-  /** Runs once after the first frame. */
+  /** Runs once after the first frame of this root; the receiver starts once per process. */
   alPrimerCuadro(): void {
     if (this.iniciado) return;
     this.iniciado = true;
     registro('Contexto disponible en initState: ' + describirContexto());
     this.receptor.initNotificaciones(contextoApp);
-    // Never cancelled: the root lives as long as the process.
+    if (_MyAppEstado.receptorEscuchado === this.receptor) return;
+    _MyAppEstado.receptorEscuchado = this.receptor;
+    // Never cancelled: it lasts as long as the process.
     this.receptor.mensajes.escuchar((texto) => this.recibirTexto(texto));
   }
 

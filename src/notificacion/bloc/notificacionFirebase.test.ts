@@ -66,6 +66,18 @@ describe('start', () => {
     expect(captura.lineas).toEqual(['Token del usuario']);
   });
 
+  it('starts once per process: a second start registers, asks and stores nothing more', async () => {
+    mensajeriaPrueba.fijarInicial({ datos: { titulo: 'Inicio' } });
+    await iniciar();
+    new NotificacionFirebase().initNotificaciones({ ...contexto });
+    await pendientes();
+    expect(receptor.contextNotificacionFirebase).toBe(contexto);
+    expect(mensajeriaPrueba.oyentes).toBe(2);
+    expect([mensajeriaPrueba.permisosSolicitados, mensajeriaPrueba.temas]).toEqual([1, ['all']]);
+    expect(publicados).toEqual(['Inicio||']);
+    expect(await filas()).toHaveLength(1);
+  });
+
   it('suscribirATema subscribes to one more topic', async () => {
     await iniciar();
     receptor.suscribirATema('totaluniversidad');

@@ -70,6 +70,7 @@ export class NotificacionFirebase {
   private readonly _mensajeria!: PuertoMensajeria;
   private readonly _notificacionesLocales!: PuertoNotificacionesLocales;
   private readonly _mensajes!: CanalDifusion<string>;
+  private _iniciado = false;
 
   constructor() {
     const existente = NotificacionFirebase._NotificacionFirebase;
@@ -95,8 +96,14 @@ export class NotificacionFirebase {
     return { escuchar: (oyente) => this._mensajes.escuchar(oyente) };
   }
 
-  /** Starts everything; once per process, after the first frame. */
+  /**
+   * Starts everything, once per process: a root mounted again (Android recreates the
+   * activity while the JavaScript process lives) must not register the handlers, ask for
+   * the launching message or subscribe to "all" a second time.
+   */
   initNotificaciones(context: ContextoPantalla): void {
+    if (this._iniciado) return;
+    this._iniciado = true;
     this.contextNotificacionFirebase = context;
     void this.inicializarNotificacionesPrimerPlano().catch(ignorar);
     void this._mensajeria.solicitarPermiso().catch(ignorar);
