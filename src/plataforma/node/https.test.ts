@@ -7,11 +7,14 @@ import {
   servidorTls,
   type ServidorPrueba,
 } from '../../utilidades/pruebas/servidores';
-import { ErrorTiempoRespuesta } from '../limites';
+import { ErrorTiempoRespuesta, type LimitesRespuesta } from '../limites';
 import { clienteConLimites, https } from './https';
 
 const pinado = () => https.crearCliente(new TextEncoder().encode(certificados.caCert));
-const opciones = { cabeceras: [] as [string, string][], limiteAperturaMs: 2000 };
+// For the answers that must come: far past what a loaded machine takes, so only the cases
+// that wait for a time-out on purpose ever meet one.
+const SIN_PRISA_MS = 15_000;
+const opciones = { cabeceras: [] as [string, string][], limiteAperturaMs: SIN_PRISA_MS };
 
 async function leer(cuerpo: AsyncIterable<Uint8Array>): Promise<Uint8Array[]> {
   const trozos: Uint8Array[] = [];
@@ -65,7 +68,7 @@ describe('pinned client', () => {
         ['Content-type', '*/*'],
         ['Accept', '*/*'],
       ],
-      limiteAperturaMs: 2000,
+      limiteAperturaMs: SIN_PRISA_MS,
     });
     expect(respuesta.codigo).toBe(302);
     expect(respuesta.cabeceras.location).toBe('/destino');
@@ -104,11 +107,13 @@ describe('pinned client', () => {
 describe('answer limits', () => {
   let servidor: ServidorPrueba;
   const cerrados: string[] = [];
-  const limitado = () =>
+  // Only the limit under test is short. On a loaded machine a head later than it still fails
+  // in its own phase, and a body whose time ran out before its head came fails at once.
+  const limitado = (corto: Partial<LimitesRespuesta>) =>
     clienteConLimites(new TextEncoder().encode(certificados.caCert), {
-      // Well past a loaded machine's handshake, so only the server's silence trips them.
-      cabeceraMs: 800,
-      cuerpoMs: 800,
+      cabeceraMs: SIN_PRISA_MS,
+      cuerpoMs: SIN_PRISA_MS,
+      ...corto,
     });
 
   beforeAll(async () => {
@@ -135,7 +140,7 @@ describe('answer limits', () => {
     });
 
   it('gives up with ErrorTiempoRespuesta when the head never comes after the handshake', async () => {
-    const intento = limitado().get(servidor.origen + '/sin-cabecera', opciones);
+    const intento = limitado({ cabeceraMs: 300 }).get(servidor.origen + '/sin-cabecera', opciones);
     await expect(intento).rejects.toBeInstanceOf(ErrorTiempoRespuesta);
     await expect(intento).rejects.toMatchObject({ fase: 'cabecera' });
     // A kind of opening time-out, so the callers' time-out handling applies.
@@ -146,7 +151,7 @@ describe('answer limits', () => {
     ['stalls after the head', '/mudo'],
     ['trickles one byte at a time', '/goteo'],
   ])('ends a body that %s and frees the connection', async (_, ruta) => {
-    const respuesta = await limitado().get(servidor.origen + ruta, opciones);
+    const respuesta = await limitado({ cuerpoMs: 300 }).get(servidor.origen + ruta, opciones);
     expect(respuesta.codigo).toBe(200);
     await expect(leer(respuesta.cuerpo())).rejects.toMatchObject({
       name: 'ErrorTiempoRespuesta',
@@ -156,7 +161,7 @@ describe('answer limits', () => {
   });
 
   it('frees the connection of a body nobody reads once its time is up', async () => {
-    await limitado().get(servidor.origen + '/goteo?sin-leer', opciones);
+    await limitado({ cuerpoMs: 300 }).get(servidor.origen + '/goteo?sin-leer', opciones);
     await cerrada('/goteo?sin-leer');
   });
 });
@@ -179,7 +184,7 @@ describe('sondear', () => {
   });
   afterAll(() => servidor.cerrar());
 
-  const sondeo = { limiteMs: 2000, maxRedirecciones: 5 };
+  const sondeo = { limiteMs: SIN_PRISA_MS, maxRedirecciones: 5 };
 
   it.each([
     ['a direct answer', '/final', 200],
