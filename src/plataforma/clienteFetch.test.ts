@@ -4,7 +4,7 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 import { clienteFetch, type FuncionFetch } from './clienteFetch';
-import { ErrorTiempoRespuesta } from './limites';
+import { ErrorTiempoRespuesta, type LimitesRespuesta } from './limites';
 import { ErrorTiempoApertura } from './puertos';
 
 /**
@@ -32,11 +32,15 @@ function fetchHttp({ sordoEnCuerpo = false } = {}): FuncionFetch {
     });
 }
 
-// Well past a loaded machine's connection time, so only the server's silence trips them.
-const limites = { cabeceraMs: 800, cuerpoMs: 800 };
-const cliente = clienteFetch(fetchHttp(), undefined, undefined, limites);
-const sordo = clienteFetch(fetchHttp({ sordoEnCuerpo: true }), undefined, undefined, limites);
-const opciones = { cabeceras: [] as [string, string][], limiteAperturaMs: 2000 };
+// Only the limit under test is short; the rest are far past what a loaded machine takes.
+const SIN_PRISA_MS = 15_000;
+const limitado = (corto: Partial<LimitesRespuesta>, { sordoEnCuerpo = false } = {}) =>
+  clienteFetch(fetchHttp({ sordoEnCuerpo }), undefined, undefined, {
+    cabeceraMs: SIN_PRISA_MS,
+    cuerpoMs: SIN_PRISA_MS,
+    ...corto,
+  });
+const opciones = { cabeceras: [] as [string, string][], limiteAperturaMs: SIN_PRISA_MS };
 
 let servidor: Server;
 let origen = '';
@@ -86,21 +90,25 @@ async function leer(cuerpo: AsyncIterable<Uint8Array>): Promise<number> {
 
 describe('clienteFetch limits', () => {
   it.each([
-    ['the head limit, when it is the shorter one', 2000, ErrorTiempoRespuesta],
-    ['the opening limit, which lasts until the head', 300, ErrorTiempoApertura],
-  ])('a head that never comes trips %s', async (_, limiteAperturaMs, clase) => {
-    const intento = cliente.get(origen + '/sin-cabecera', { ...opciones, limiteAperturaMs });
+    ['the head limit, when it is the shorter one', SIN_PRISA_MS, 300, ErrorTiempoRespuesta],
+    ['the opening limit, which lasts until the head', 300, SIN_PRISA_MS, ErrorTiempoApertura],
+  ])('a head that never comes trips %s', async (_, limiteAperturaMs, cabeceraMs, clase) => {
+    const intento = limitado({ cabeceraMs }).get(origen + '/sin-cabecera', {
+      ...opciones,
+      limiteAperturaMs,
+    });
     await expect(intento).rejects.toBeInstanceOf(clase);
     if (clase === ErrorTiempoApertura)
       await expect(intento).rejects.not.toBeInstanceOf(ErrorTiempoRespuesta);
   });
 
   it.each([
-    ['stalls after the head', '/mudo', cliente],
-    ['trickles one byte at a time', '/goteo', cliente],
-    ['trickles, on a fetch whose abort misses the body', '/goteo?sordo', sordo],
-  ])('ends a body that %s', async (_, ruta, elegido) => {
-    const respuesta = await elegido.get(origen + ruta, opciones);
+    ['stalls after the head', '/mudo', false],
+    ['trickles one byte at a time', '/goteo', false],
+    ['trickles, on a fetch whose abort misses the body', '/goteo?sordo', true],
+  ])('ends a body that %s', async (_, ruta, sordoEnCuerpo) => {
+    const cliente = limitado({ cuerpoMs: 300 }, { sordoEnCuerpo });
+    const respuesta = await cliente.get(origen + ruta, opciones);
     expect(respuesta.codigo).toBe(200);
     await expect(leer(respuesta.cuerpo())).rejects.toMatchObject({
       name: 'ErrorTiempoRespuesta',
@@ -109,12 +117,12 @@ describe('clienteFetch limits', () => {
   });
 
   it('aborts the request of a late body, read or not', async () => {
-    await cliente.get(origen + '/goteo?sin-leer', opciones);
+    await limitado({ cuerpoMs: 300 }).get(origen + '/goteo?sin-leer', opciones);
     await cerrada('/goteo?sin-leer');
   });
 
   it('cancels the rest of the download when the reader stops early', async () => {
-    const respuesta = await cliente.get(origen + '/largo', opciones);
+    const respuesta = await limitado({}).get(origen + '/largo', opciones);
     for await (const trozo of respuesta.cuerpo()) if (trozo.length > 0) break;
     await cerrada('/largo');
   });
