@@ -59,6 +59,8 @@ const configuracion = ({ config }: ConfigContext): ExpoConfig => ({
       servidorClientId: ajuste('QTU_GOOGLE_SERVER_CLIENT_ID'),
       urlAlcance: ajuste('QTU_URL_ALCANCE'),
       urlCorreo: ajuste('QTU_URL_CORREO'),
+      lema: ajuste('QTU_LEMA'),
+      citaLema: ajuste('QTU_CITA_LEMA'),
     },
   },
 });

@@ -25,5 +25,7 @@ instalarAjustes({
   password: predeterminada.QTU_PASSWORD,
   servidorClientId: predeterminada.QTU_GOOGLE_SERVER_CLIENT_ID,
   urlAlcance: `https://${host}/alcance`,
-  urlCorreo: `https://${host}/correo/`,
+  urlCorreo: `https://${host}/correo/qtu.edu.gt/`,
+  lema: predeterminada.QTU_LEMA,
+  citaLema: predeterminada.QTU_CITA_LEMA,
 });

@@ -49,7 +49,7 @@ export async function construirWeb(carpeta: string, host: string): Promise<void>
       TMPDIR: temporal,
       QTU_HOST: host,
       QTU_URL_ALCANCE: process.env.QTU_URL_ALCANCE ?? `https://${host}/alcance`,
-      QTU_URL_CORREO: process.env.QTU_URL_CORREO ?? `https://${host}/correo/`,
+      QTU_URL_CORREO: process.env.QTU_URL_CORREO ?? `https://${host}/correo/qtu.edu.gt/`,
     },
   );
   if (codigo !== 0) throw new Error(`La construcción web falló (código ${codigo})`);

@@ -9,6 +9,8 @@ const validos = {
   servidorClientId: predeterminada.QTU_GOOGLE_SERVER_CLIENT_ID,
   urlAlcance: predeterminada.QTU_URL_ALCANCE,
   urlCorreo: predeterminada.QTU_URL_CORREO,
+  lema: predeterminada.QTU_LEMA,
+  citaLema: predeterminada.QTU_CITA_LEMA,
 };
 
 describe('settings', () => {
@@ -24,6 +26,8 @@ describe('settings', () => {
     ['password', '123456', '7 caracteres'],
     ['urlAlcance', 'http://qtu.edu/alcance', 'https://'],
     ['servidorClientId', '', 'no puede estar vacío'],
+    ['lema', '  ', 'una línea de texto'],
+    ['citaLema', 'dos\nlíneas', 'una línea de texto'],
   ])('stops on %s = %p, naming it', (clave, valor, motivo) => {
     expect(() => validarAjustes({ ...validos, [clave]: valor })).toThrow(
       new RegExp(`^Ajuste "${clave}" .*${motivo.replace('/', '\\/')}`),

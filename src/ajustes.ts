@@ -10,6 +10,9 @@ export interface Ajustes {
   servidorClientId: string;
   urlAlcance: string;
   urlCorreo: string;
+  /** The institution's motto and its citation (branding), at the foot of the library. */
+  lema: string;
+  citaLema: string;
 }
 
 export class ErrorAjuste extends Error {
@@ -23,6 +26,7 @@ export class ErrorAjuste extends Error {
 }
 
 const esUrlHttps = (v: string) => /^https:\/\/[^\s/]+(\/\S*)?$/.test(v);
+const esLinea = (v: string) => v.trim().length > 0 && !/[\r\n\u2028\u2029]/.test(v);
 
 const reglas: Record<keyof Ajustes, [(v: string) => boolean, string]> = {
   host: [(v) => /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(v), 'debe ser un host, con puerto opcional'],
@@ -35,6 +39,8 @@ const reglas: Record<keyof Ajustes, [(v: string) => boolean, string]> = {
   servidorClientId: [(v) => v.length > 0, 'no puede estar vacío'],
   urlAlcance: [esUrlHttps, 'debe ser una dirección https://'],
   urlCorreo: [esUrlHttps, 'debe ser una dirección https://'],
+  lema: [esLinea, 'debe ser una línea de texto'],
+  citaLema: [esLinea, 'debe ser una línea de texto'],
 };
 
 /** Checks every setting; throws ErrorAjuste naming the first missing or malformed one. */
