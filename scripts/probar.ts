@@ -1,5 +1,6 @@
-// npm test: lint and format, type checks for both platforms, Jest, then the end-to-end
-// tests in Chromium. Stops at the first failing step.
+// npm test: lint and format, type checks for both platforms, Jest, the Android bundle and
+// the generated Android project (scripts/revisarAndroid.ts), then the end-to-end tests in
+// Chromium. Stops at the first failing step.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ejecutar } from './comun';
 
@@ -12,6 +13,12 @@ const pasos: [string, string, string[]][] = [
   ['Tipos (Android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['Tipos (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
   ['Jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${RESULTADO_JEST}`]],
+  ['Android: paquete Hermes (expo export)', 'npx', ['tsx', 'scripts/revisarAndroid.ts', 'paquete']],
+  [
+    'Android: proyecto generado (expo prebuild)',
+    'npx',
+    ['tsx', 'scripts/revisarAndroid.ts', 'proyecto'],
+  ],
   ['Extremo a extremo (Chromium)', 'npx', ['tsx', 'e2e/ejecutar.ts']],
 ];
 

@@ -1,0 +1,403 @@
+// npm test steps for the Android side, which no Android SDK here can build:
+//   tsx scripts/revisarAndroid.ts paquete   the Hermes bundle (expo export -p android), so an
+//                                            import that only works on the web fails the run
+//   tsx scripts/revisarAndroid.ts proyecto  expo prebuild into a scratch folder, then checks of
+//                                            what a release build takes from the generated files
+import { X509Certificate } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { XML } from 'expo/config-plugins';
+import { asegurarCertificados } from '../simulador/certificados';
+import { ejecutar, hostConfigurado } from './comun';
+
+/** The bare template of the SDK in use; the one bundled with the CLI is a newer SDK's. */
+export const PLANTILLA = 'expo-template-bare-minimum@56.0.37';
+const CERTIFICADO = 'asset/raw/qtusrv2023x509.crt';
+const RECURSO = 'qtusrv2023x509';
+const CANAL = 'IdAppQTU';
+/** What the project needs to evaluate its app config and run its config plugins. */
+const COPIADOS = ['app.config.ts', 'package.json', 'configuracion', 'asset'];
+
+/** Permissions the app or the libraries in use need; any other one fails the check. */
+export const PERMISOS_ADMITIDOS = new Set([
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.WAKE_LOCK',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'com.google.android.c2dm.permission.RECEIVE',
+]);
+export const PERMISOS_BLOQUEADOS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+const DOMINIOS_DATOS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+const VARIABLES_FIRMA = [
+  'QTU_ANDROID_KEYSTORE',
+  'QTU_ANDROID_KEYSTORE_PASSWORD',
+  'QTU_ANDROID_KEY_ALIAS',
+  'QTU_ANDROID_KEY_PASSWORD',
+];
+
+/** An element as xml2js reads it: attributes under `$`, text under `_`, children in lists. */
+interface Nodo {
+  $?: Record<string, string>;
+  _?: string;
+  [hijo: string]: unknown;
+}
+
+const hijos = (nodo: Nodo | undefined, nombre: string): Nodo[] =>
+  (nodo?.[nombre] as Nodo[] | undefined) ?? [];
+// An element without attributes comes as its bare text.
+const texto = (nodo: Nodo | string) => (typeof nodo === 'string' ? nodo : (nodo._ ?? '')).trim();
+
+async function leerXml(ruta: string): Promise<Nodo | null> {
+  if (!existsSync(ruta)) return null;
+  return (await XML.readXMLAsync({ path: ruta })) as unknown as Nodo;
+}
+
+export interface Comprobacion {
+  nombre: string;
+  fallos: string[];
+}
+
+/** Every domain-config, nested ones included, with the domains it names. */
+function configuracionesDeDominio(nodo: Nodo | undefined): Nodo[] {
+  return hijos(nodo, 'domain-config').flatMap((c) => [c, ...configuracionesDeDominio(c)]);
+}
+
+function revisarSeguridadRed(configuracion: Nodo | null, host: string): string[] {
+  if (!configuracion) return ['falta la configuración de seguridad de red'];
+  const raiz = configuracion['network-security-config'] as Nodo | undefined;
+  const fallos: string[] = [];
+  if (hijos(raiz, 'debug-overrides').length > 0)
+    fallos.push('la configuración de lanzamiento tiene debug-overrides');
+  for (const base of hijos(raiz, 'base-config')) {
+    if (base.$?.cleartextTrafficPermitted === 'true')
+      fallos.push('base-config permite HTTP sin cifrar');
+    const fuentes = hijos(hijos(base, 'trust-anchors')[0], 'certificates').map((c) => c.$?.src);
+    if (fuentes.includes('user')) fallos.push('base-config confía en certificados del usuario');
+  }
+  const delHost = configuracionesDeDominio(raiz).filter((c) =>
+    (hijos(c, 'domain') as (Nodo | string)[]).some((d) => texto(d).toLowerCase() === host),
+  );
+  if (delHost.length !== 1) {
+    fallos.push(`${delHost.length} domain-config nombran ${host}; debe haber exactamente una`);
+    return fallos;
+  }
+  const [propia] = delHost;
+  if (propia.$?.cleartextTrafficPermitted !== 'false')
+    fallos.push(`${host} no tiene cleartextTrafficPermitted="false"`);
+  const anclas = hijos(propia, 'trust-anchors').flatMap((a) => hijos(a, 'certificates'));
+  const fuentes = anclas.map((c) => c.$?.src);
+  if (fuentes.length !== 1 || fuentes[0] !== `@raw/${RECURSO}`)
+    fallos.push(
+      `las anclas de confianza de ${host} son [${fuentes.join(', ')}], no solo @raw/${RECURSO}`,
+    );
+  if (anclas.some((c) => c.$?.overridePins === 'true'))
+    fallos.push(`un ancla de ${host} anula la fijación (overridePins)`);
+  return fallos;
+}
+
+function revisarCopiaDeDatos(aplicacion: Nodo | undefined, reglas: Nodo | null): string[] {
+  const fallos: string[] = [];
+  if (aplicacion?.$?.['android:allowBackup'] !== 'false')
+    fallos.push('android:allowBackup no es "false"');
+  if (!reglas) return [...fallos, 'faltan las reglas de extracción de datos (Android 12+)'];
+  const raiz = reglas['data-extraction-rules'] as Nodo | undefined;
+  for (const seccion of ['cloud-backup', 'device-transfer']) {
+    const nodo = hijos(raiz, seccion)[0];
+    if (!nodo) {
+      fallos.push(`las reglas no tienen ${seccion}`);
+      continue;
+    }
+    if (hijos(nodo, 'include').length > 0) fallos.push(`${seccion} incluye datos`);
+    const excluidos = new Set(
+      hijos(nodo, 'exclude')
+        .filter((e) => e.$?.path === '.')
+        .map((e) => e.$?.domain),
+    );
+    const faltan = DOMINIOS_DATOS.filter((d) => !excluidos.has(d));
+    if (faltan.length > 0) fallos.push(`${seccion} no excluye: ${faltan.join(', ')}`);
+  }
+  return fallos;
+}
+
+/** Permissions the manifests of the libraries in node_modules add when Gradle merges them. */
+function permisosDeBibliotecas(proyecto: string): Map<string, string> {
+  const paquete = JSON.parse(readFileSync(path.join(proyecto, 'package.json'), 'utf8')) as {
+    dependencies?: Record<string, string>;
+  };
+  const permisos = new Map<string, string>();
+  for (const nombre of Object.keys(paquete.dependencies ?? {})) {
+    const manifiesto = path.join(
+      proyecto,
+      'node_modules',
+      nombre,
+      'android/src/main/AndroidManifest.xml',
+    );
+    if (!existsSync(manifiesto)) continue;
+    const contenido = readFileSync(manifiesto, 'utf8');
+    for (const [, permiso] of contenido.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g))
+      if (!permisos.has(permiso)) permisos.set(permiso, nombre);
+  }
+  return permisos;
+}
+
+function revisarPermisos(manifiesto: Nodo | undefined, deBibliotecas: Map<string, string>) {
+  const fallos: string[] = [];
+  const entradas = hijos(manifiesto, 'uses-permission').map((p) => ({
+    nombre: p.$?.['android:name'] ?? '',
+    quitado: p.$?.['tools:node'] === 'remove',
+  }));
+  const quitados = new Set(entradas.filter((p) => p.quitado).map((p) => p.nombre));
+  const pedidos = entradas.filter((p) => !p.quitado).map((p) => p.nombre);
+  if (!pedidos.includes('android.permission.POST_NOTIFICATIONS'))
+    fallos.push('falta el permiso de notificaciones (POST_NOTIFICATIONS)');
+  for (const permiso of PERMISOS_BLOQUEADOS)
+    if (!quitados.has(permiso) || pedidos.includes(permiso))
+      fallos.push(`${permiso} no está bloqueado (tools:node="remove")`);
+  for (const permiso of pedidos)
+    if (!PERMISOS_ADMITIDOS.has(permiso)) fallos.push(`el manifiesto pide ${permiso}`);
+  for (const [permiso, biblioteca] of deBibliotecas)
+    if (!quitados.has(permiso) && !PERMISOS_ADMITIDOS.has(permiso))
+      fallos.push(`${biblioteca} añade ${permiso} y no está bloqueado`);
+  return fallos;
+}
+
+function revisarDepuracion(aplicacion: Nodo | undefined, lanzamiento: Nodo | null): string[] {
+  const fallos: string[] = [];
+  for (const [donde, nodo] of [
+    ['main', aplicacion],
+    ['release', hijos(lanzamiento?.manifest as Nodo | undefined, 'application')[0]],
+  ] as const) {
+    if (nodo?.$?.['android:debuggable'] === 'true') fallos.push(`${donde} es depurable`);
+    if (nodo?.$?.['android:usesCleartextTraffic'] === 'true')
+      fallos.push(`${donde} permite HTTP sin cifrar`);
+  }
+  return fallos;
+}
+
+function revisarNotificaciones(aplicacion: Nodo | undefined, recursos: string): string[] {
+  const fallos: string[] = [];
+  const metadatos = new Map(
+    hijos(aplicacion, 'meta-data').map((m) => [
+      m.$?.['android:name'] ?? '',
+      m.$?.['android:value'] ?? m.$?.['android:resource'] ?? '',
+    ]),
+  );
+  const canal = metadatos.get('com.google.firebase.messaging.default_notification_channel_id');
+  if (canal !== CANAL)
+    fallos.push(`el canal de notificaciones es ${canal ?? 'ninguno'}, no ${CANAL}`);
+  for (const clave of [
+    'com.google.firebase.messaging.default_notification_icon',
+    'expo.modules.notifications.default_notification_icon',
+  ]) {
+    const icono = /^@drawable\/(\w+)$/.exec(metadatos.get(clave) ?? '')?.[1];
+    if (!icono) {
+      fallos.push(`falta el icono de notificación (${clave})`);
+      continue;
+    }
+    const densidades = readdirSync(recursos).filter(
+      (d) => d.startsWith('drawable') && existsSync(path.join(recursos, d, `${icono}.png`)),
+    );
+    if (densidades.length === 0) fallos.push(`no hay res/drawable*/${icono}.png`);
+  }
+  return fallos;
+}
+
+function revisarCompilacion(gradle: string, propiedades: string): string[] {
+  const fallos: string[] = [];
+  const tipos = gradle.slice(gradle.indexOf('buildTypes {'));
+  const lanzamiento = /\n\s*release \{([\s\S]*?)\n\s{8}\}/.exec(tipos)?.[1] ?? '';
+  if (!/signingConfig signingConfigs\.release\b/.test(lanzamiento))
+    fallos.push('el tipo release no firma con signingConfigs.release');
+  if (/signingConfigs\.debug/.test(lanzamiento))
+    fallos.push('el tipo release firma con la clave de depuración');
+  const firma = /signingConfigs \{\s*release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  for (const variable of VARIABLES_FIRMA)
+    if (!firma.includes(`'${variable}'`)) fallos.push(`la firma de lanzamiento no lee ${variable}`);
+  if (/(store|key)Password\s+['"]/.test(firma))
+    fallos.push('la firma de lanzamiento tiene una contraseña escrita');
+  if (!/minifyEnabled enableMinifyInReleaseBuilds/.test(lanzamiento))
+    fallos.push('el tipo release no toma minifyEnabled de android.enableMinifyInReleaseBuilds');
+  if (!/^android\.enableMinifyInReleaseBuilds=true$/m.test(propiedades))
+    fallos.push('gradle.properties no activa android.enableMinifyInReleaseBuilds');
+  return fallos;
+}
+
+/**
+ * Checks a generated project at `proyecto` (its android/ folder, with node_modules beside
+ * it) for the service host name `host` and the pinned certificate `certificado`.
+ */
+export async function revisarProyecto(
+  proyecto: string,
+  host: string,
+  certificado: Buffer,
+): Promise<Comprobacion[]> {
+  const app = path.join(proyecto, 'android/app/src');
+  const recursos = path.join(app, 'main/res');
+  const manifiesto = (await leerXml(path.join(app, 'main/AndroidManifest.xml')))?.manifest as
+    Nodo | undefined;
+  const aplicacion = hijos(manifiesto, 'application')[0];
+  const referencia = (atributo: string) =>
+    /^@xml\/(\w+)$/.exec(aplicacion?.$?.[atributo] ?? '')?.[1];
+  const seguridad = referencia('android:networkSecurityConfig');
+  const reglas = referencia('android:dataExtractionRules');
+  const crudo = path.join(recursos, 'raw', `${RECURSO}.crt`);
+  const leer = (ruta: string) =>
+    existsSync(path.join(proyecto, ruta)) ? readFileSync(path.join(proyecto, ruta), 'utf8') : '';
+
+  const certificadoFallos: string[] = [];
+  if (!existsSync(crudo)) certificadoFallos.push(`falta res/raw/${RECURSO}.crt`);
+  else {
+    const copia = readFileSync(crudo);
+    if (!copia.equals(certificado))
+      certificadoFallos.push(`res/raw/${RECURSO}.crt no es ${CERTIFICADO}`);
+    try {
+      new X509Certificate(copia);
+    } catch {
+      certificadoFallos.push(`res/raw/${RECURSO}.crt no es un certificado X.509`);
+    }
+  }
+
+  return [
+    {
+      nombre: `el certificado fijado es la única ancla de ${host}, sin HTTP sin cifrar`,
+      fallos: seguridad
+        ? [
+            ...revisarSeguridadRed(
+              await leerXml(path.join(recursos, 'xml', `${seguridad}.xml`)),
+              host,
+            ),
+            // A release source set would replace main's file in release builds.
+            ...(existsSync(path.join(app, 'release/res/xml', `${seguridad}.xml`))
+              ? revisarSeguridadRed(
+                  await leerXml(path.join(app, 'release/res/xml', `${seguridad}.xml`)),
+                  host,
+                ).map((fallo) => `release: ${fallo}`)
+              : []),
+          ]
+        : ['el manifiesto no nombra una configuración de seguridad de red'],
+    },
+    {
+      nombre: 'la versión de lanzamiento no es depurable ni permite HTTP sin cifrar',
+      fallos: revisarDepuracion(
+        aplicacion,
+        await leerXml(path.join(app, 'release/AndroidManifest.xml')),
+      ),
+    },
+    { nombre: `el certificado está en res/raw/${RECURSO}.crt`, fallos: certificadoFallos },
+    {
+      nombre: 'los datos de la app no salen en copias de seguridad ni transferencias',
+      fallos: revisarCopiaDeDatos(
+        aplicacion,
+        reglas ? await leerXml(path.join(recursos, 'xml', `${reglas}.xml`)) : null,
+      ),
+    },
+    {
+      nombre: 'permisos: el de notificaciones, ninguno bloqueado, ninguno de más',
+      fallos: revisarPermisos(manifiesto, permisosDeBibliotecas(proyecto)),
+    },
+    {
+      nombre: `icono de notificación y canal ${CANAL}`,
+      fallos: revisarNotificaciones(aplicacion, recursos),
+    },
+    {
+      nombre: 'firma de lanzamiento desde el entorno y R8 activo',
+      fallos: revisarCompilacion(
+        leer('android/app/build.gradle'),
+        leer('android/gradle.properties'),
+      ),
+    },
+  ];
+}
+
+/** The service host name the app is built for. */
+function nombreHost(): string {
+  return hostConfigurado().replace(/:\d+$/, '').toLowerCase();
+}
+
+async function paquete(): Promise<number> {
+  const salida = mkdtempSync(path.join(tmpdir(), 'appqtu-paquete-android-'));
+  // The bundler's cache stays between runs (never cleared, so runs beside this one keep theirs).
+  const temporal = path.resolve('.expo', 'tmp', 'paquete-android');
+  mkdirSync(temporal, { recursive: true });
+  try {
+    return await ejecutar('npx', ['expo', 'export', '-p', 'android', '--output-dir', salida], {
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      TMPDIR: temporal,
+    });
+  } finally {
+    rmSync(salida, { recursive: true, force: true });
+  }
+}
+
+async function proyecto(): Promise<number> {
+  // The pinned asset is git-ignored: on a fresh clone the simulator's authority is written now.
+  asegurarCertificados();
+  const carpeta = mkdtempSync(path.join(tmpdir(), 'appqtu-prebuild-'));
+  for (const nombre of COPIADOS) cpSync(nombre, path.join(carpeta, nombre), { recursive: true });
+  symlinkSync(path.resolve('node_modules'), path.join(carpeta, 'node_modules'), 'dir');
+  // The template is fetched from the npm registry (or npm's cache).
+  const codigo = await ejecutar(
+    'npx',
+    ['expo', 'prebuild', carpeta, '-p', 'android', '--no-install', '--template', PLANTILLA],
+    { CI: '1', EXPO_OFFLINE: '1' },
+  );
+  if (codigo !== 0) {
+    console.error(`La generación del proyecto Android falló; queda en ${carpeta}`);
+    return codigo;
+  }
+  const comprobaciones = await revisarProyecto(carpeta, nombreHost(), readFileSync(CERTIFICADO));
+  for (const { nombre, fallos } of comprobaciones) {
+    console.log(`${fallos.length === 0 ? '✓' : '✗'} ${nombre}`);
+    for (const fallo of fallos) console.log(`    ${fallo}`);
+  }
+  if (comprobaciones.some((c) => c.fallos.length > 0)) {
+    console.error(`El proyecto Android generado no pasa la revisión; queda en ${carpeta}`);
+    return 1;
+  }
+  rmSync(carpeta, { recursive: true, force: true });
+  return 0;
+}
+
+if (require.main === module) {
+  const pasos: Record<string, () => Promise<number>> = { paquete, proyecto };
+  const paso = pasos[process.argv[2] ?? ''];
+  if (!paso) {
+    console.error('Uso: tsx scripts/revisarAndroid.ts paquete|proyecto');
+    process.exit(2);
+  }
+  paso().then(
+    (codigo) => process.exit(codigo),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}
