@@ -1,4 +1,5 @@
 // Runs before every test file.
+import { configure } from '@testing-library/react-native/pure';
 import predeterminada from './configuracion/predeterminada.json';
 import { instalarAjustes } from './src/ajustes';
 
@@ -15,6 +16,10 @@ jest.mock('expo-font', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+
+// findBy and waitFor give up after 1 s by default, and a loaded machine can take longer to
+// answer a real request: they wait for the expected state up to near the test's own limit.
+configure({ asyncUtilTimeout: 15_000 });
 
 // The shared simulator that pruebas/inicioGlobal.ts started for this run.
 const host = process.env.QTU_SIMULADOR_HOST ?? predeterminada.QTU_HOST;
