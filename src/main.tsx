@@ -16,6 +16,7 @@ import { TableroNotificaciones } from './notificacion/ui/screens/tableroNotifica
 import { visorNotificaciones } from './notificacion/ui/screens/visorNotificaciones';
 import { plataforma } from './plataforma';
 import { CapaPlataforma } from './plataforma/CapaPlataforma';
+import { useHistorialNavegador } from './plataforma/historial';
 import { MarcoPantalla } from './plataforma/medidas';
 import { registro } from './plataforma/registro';
 import type { Paginas } from './rutas';
@@ -69,6 +70,7 @@ const tema = MD3LightTheme;
 /** The root: route table, initial route "/login", the message host and the platform layer. */
 export function MyApp() {
   const [estado] = useState(() => new _MyAppEstado());
+  const historial = useHistorialNavegador(estado.llaveNavegador);
   useEffect(() => {
     // Effects run after the first frame has been committed.
     estado.alPrimerCuadro();
@@ -80,6 +82,8 @@ export function MyApp() {
           <NavigationContainer
             ref={estado.llaveNavegador}
             documentTitle={{ formatter: () => 'AppQtu' }}
+            onReady={historial.onReady}
+            onStateChange={historial.onStateChange}
           >
             <Pila.Navigator initialRouteName="/login" screenOptions={{ headerShown: false }}>
               <Pila.Screen name="/login" component={Login} />
