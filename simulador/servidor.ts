@@ -10,8 +10,9 @@ import { cargarFixture, type Fixture } from './fixture';
 import { atenderCors, entregar, json, redirigir, sinCuerpo, type Respuesta } from './http';
 import { imagenSimulada } from './imagenes';
 import { atenderInstitucion, PREFIJO } from './institucion';
-import { paginaBiblioteca, paginaCorreo, paginaNoEsImagen } from './paginas';
+import { paginaNoEsImagen } from './paginas';
 import { ServicioPush } from './push';
+import { sitioBiblioteca, sitioCorreo } from './sitios';
 
 export type { EscenarioFijado } from './escenarios';
 export type { Escenario, Fixture } from './fixture';
@@ -79,9 +80,11 @@ function rutaPublica(ctx: Contexto): { respuesta: Respuesta; recurso: string } |
     return { respuesta: redirigir('/alcance'), recurso: 'alcance' };
   if (ruta === '/alcance/lento') return 'colgar';
   if (bajo(ruta, '/imagenes')) return { respuesta: imagen(ruta), recurso: 'imagenes' };
-  if (bajo(ruta, '/biblioteca'))
-    return { respuesta: paginaBiblioteca(ruta), recurso: 'biblioteca' };
-  if (bajo(ruta, '/correo')) return { respuesta: paginaCorreo(ctx), recurso: 'correo' };
+  if (bajo(ruta, '/biblioteca')) {
+    const respuesta = sitioBiblioteca(ctx);
+    return respuesta === 'colgar' ? respuesta : { respuesta, recurso: 'biblioteca' };
+  }
+  if (bajo(ruta, '/correo')) return { respuesta: sitioCorreo(ctx), recurso: 'correo' };
   return null;
 }
 

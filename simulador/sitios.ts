@@ -1,0 +1,200 @@
+// The two web sites the app opens in its web views: the electronic library's pages and the
+// hosted webmail. Served on the simulator's own origin, so the web build can frame them and
+// watch their loads, links and history.
+import type { Contexto } from './estado';
+import { html, redirigir, type Respuesta } from './http';
+import { documento, escapar } from './paginas';
+
+interface PaginaSitio {
+  titulo: string;
+  parrafos: string[];
+  /** Text and address of each link. */
+  enlaces: [string, string][];
+}
+
+const pagina = (p: PaginaSitio) =>
+  documento(
+    p.titulo,
+    `<h1>${escapar(p.titulo)}</h1>${p.parrafos.map((t) => `<p>${escapar(t)}</p>`).join('')}
+<ul>${p.enlaces.map(([texto, href]) => `<li><a href="${escapar(href)}">${escapar(texto)}</a></li>`).join('')}</ul>`,
+  );
+
+const noEncontrada = () =>
+  html(
+    404,
+    documento(
+      'Página no encontrada',
+      '<h1>Página no encontrada</h1><p>La dirección no existe o fue retirada.</p>',
+    ),
+  );
+
+// Each page links into its own address (a viewer opened on it refuses those) and out of it.
+const BIBLIOTECA: Record<string, PaginaSitio> = {
+  central: {
+    titulo: 'Biblioteca Central QTU',
+    parrafos: [
+      'Catálogo en línea, préstamos, reservas de salas de estudio y acceso a las colecciones digitales de la universidad.',
+    ],
+    enlaces: [
+      ['Horarios y servicios', '/biblioteca/central/horarios'],
+      ['Catálogo en línea', '/biblioteca/central/catalogo'],
+      ['Bases de datos EBSCO', '/biblioteca/ebsco'],
+      ['Repositorio de Tesis', '/biblioteca/repositorio-de-tesis'],
+      ['Abrir en la aplicación de la biblioteca', 'intent://catalogo#Intent;scheme=qtubiblio;end'],
+    ],
+  },
+  'central/horarios': {
+    titulo: 'Horarios y servicios',
+    parrafos: ['Lunes a viernes de 7:00 a 21:00; sábados de 8:00 a 13:00.'],
+    enlaces: [['Biblioteca Central', '/biblioteca/central']],
+  },
+  'central/catalogo': {
+    titulo: 'Catálogo en línea',
+    parrafos: ['Busque por título, autor o materia en las colecciones impresas.'],
+    enlaces: [['Biblioteca Central', '/biblioteca/central']],
+  },
+  ebsco: {
+    titulo: 'EBSCO Host',
+    parrafos: ['Bases de datos académicas con revistas y libros electrónicos a texto completo.'],
+    enlaces: [
+      ['Búsqueda avanzada', '/biblioteca/ebsco/busqueda'],
+      ['Biblioteca Central', '/biblioteca/central'],
+    ],
+  },
+  'ebsco/busqueda': {
+    titulo: 'Búsqueda avanzada',
+    parrafos: ['Combine palabras clave, años de publicación y tipos de documento.'],
+    enlaces: [['EBSCO Host', '/biblioteca/ebsco']],
+  },
+  'repositorio-de-tesis': {
+    titulo: 'Repositorio de Tesis',
+    parrafos: ['Tesis y trabajos de graduación de todas las facultades, desde 1998.'],
+    enlaces: [
+      ['Tesis de Ingeniería', '/biblioteca/repositorio-de-tesis/ingenieria'],
+      ['Biblioteca Central', '/biblioteca/central'],
+    ],
+  },
+  'repositorio-de-tesis/ingenieria': {
+    titulo: 'Tesis de Ingeniería',
+    parrafos: ['Trabajos de graduación de la Facultad de Ingeniería, por año.'],
+    enlaces: [['Repositorio de Tesis', '/biblioteca/repositorio-de-tesis']],
+  },
+  revistas: {
+    titulo: 'Revistas Científicas',
+    parrafos: ['Publicaciones periódicas de investigación de la universidad.'],
+    enlaces: [['Biblioteca Central', '/biblioteca/central']],
+  },
+  'normas-tecnicas': {
+    titulo: 'Normas Técnicas y Patentes',
+    parrafos: ['Normas nacionales e internacionales y bases de patentes para consulta en sala.'],
+    enlaces: [['Biblioteca Central', '/biblioteca/central']],
+  },
+};
+
+/** A page of the retired newspaper archive: it answers 404. */
+const RETIRADA = 'hemeroteca';
+/** The inter-library loan page: it never answers. */
+const SIN_RESPUESTA = 'prestamo-interbibliotecario';
+
+/** The library's pages; 'colgar' for the one that never loads. */
+export function sitioBiblioteca(ctx: Contexto): Respuesta | 'colgar' {
+  const nombre = ctx.ruta.slice('/biblioteca/'.length).replace(/\/+$/, '');
+  if (nombre === SIN_RESPUESTA) return 'colgar';
+  const encontrada = nombre === RETIRADA ? undefined : BIBLIOTECA[nombre];
+  return encontrada ? html(200, pagina(encontrada)) : noEncontrada();
+}
+
+const COOKIE_CORREO = 'correo_sesion';
+/** The start address names the mail domain, as hosted mail does. */
+const INICIO_CORREO = '/correo/qtu.edu.gt/';
+
+function usuarioCorreo(ctx: Contexto): string | undefined {
+  for (const parte of (ctx.req.headers.cookie ?? '').split(';')) {
+    const [nombre, ...valor] = parte.trim().split('=');
+    if (nombre === COOKIE_CORREO && valor.join('=') !== '')
+      return decodeURIComponent(valor.join('='));
+  }
+  return undefined;
+}
+
+function irConCookie(destino: string, cookie: string): Respuesta {
+  const respuesta = redirigir(destino);
+  return { ...respuesta, cabeceras: { ...respuesta.cabeceras, 'Set-Cookie': cookie } };
+}
+
+const BANDEJA: { de: string; asunto: string; cuerpo: string }[] = [
+  {
+    de: 'Registro Académico',
+    asunto: 'Calendario de exámenes finales',
+    cuerpo: 'Los exámenes finales del primer semestre se realizarán del 1 al 12 de junio.',
+  },
+  {
+    de: 'Biblioteca Central',
+    asunto: 'Nuevas bases de datos disponibles',
+    cuerpo: 'Ya puede consultar las nuevas colecciones de EBSCO desde la biblioteca electrónica.',
+  },
+  {
+    de: 'Tesorería',
+    asunto: 'Recordatorio de pago de mensualidad',
+    cuerpo: 'Le recordamos que el pago de la mensualidad vence el día 10 de cada mes.',
+  },
+];
+
+/**
+ * The hosted webmail: the start address sends to the sign-in form or the inbox; the session
+ * is a cookie of this origin without HttpOnly, so that clearing the web views' cookies on
+ * sign-out (which in a browser reaches only what scripts can see) ends it.
+ */
+export function sitioCorreo(ctx: Contexto): Respuesta {
+  const ruta = ctx.ruta.endsWith('/') ? ctx.ruta : ctx.ruta + '/';
+  const usuario = usuarioCorreo(ctx);
+  if (ruta === INICIO_CORREO) return redirigir(usuario ? '/correo/bandeja' : '/correo/entrar');
+  if (ruta === '/correo/sesion/') {
+    const nombre = new URLSearchParams(ctx.consulta).get('usuario') || 'estudiante';
+    return irConCookie(
+      '/correo/bandeja',
+      `${COOKIE_CORREO}=${encodeURIComponent(nombre)}; Path=/; SameSite=Lax`,
+    );
+  }
+  if (ruta === '/correo/salir/')
+    return irConCookie('/correo/entrar', `${COOKIE_CORREO}=; Path=/; Max-Age=0; SameSite=Lax`);
+  if (ruta === '/correo/entrar/')
+    return html(
+      200,
+      documento(
+        'Correo QTU - Iniciar sesión',
+        `<h1>Correo institucional</h1><form class="caja" action="/correo/sesion" method="get">
+<label>Usuario <input name="usuario" id="usuario"></label> <button id="entrar">Entrar</button></form>`,
+      ),
+    );
+  if (!usuario) return redirigir('/correo/entrar');
+  if (ruta === '/correo/bandeja/')
+    return html(
+      200,
+      pagina({
+        titulo: 'Bandeja de entrada',
+        parrafos: [usuario + '@qtu.edu.gt'],
+        enlaces: [
+          ...BANDEJA.map((m, i): [string, string] => [
+            `${m.de}: ${m.asunto}`,
+            `/correo/mensaje/${i + 1}`,
+          ]),
+          ['Inicio de qtu.edu.gt', INICIO_CORREO],
+          ['Biblioteca Central', '/biblioteca/central'],
+          ['Cerrar sesión', '/correo/salir'],
+        ],
+      }),
+    );
+  const mensaje = /^\/correo\/mensaje\/(\d+)\/$/.exec(ruta);
+  const elegido = mensaje ? BANDEJA[Number(mensaje[1]) - 1] : undefined;
+  if (elegido)
+    return html(
+      200,
+      pagina({
+        titulo: elegido.asunto,
+        parrafos: ['De: ' + elegido.de, elegido.cuerpo],
+        enlaces: [['Bandeja de entrada', '/correo/bandeja']],
+      }),
+    );
+  return noEncontrada();
+}
