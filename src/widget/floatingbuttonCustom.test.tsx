@@ -62,11 +62,13 @@ describe('FloatingButtonCustom', () => {
       act(() => jest.advanceTimersByTime(300));
     };
 
-    it('keeps the folded exit button hidden and not pressable', () => {
-      const accion = dibujar();
-      expect(screen.queryByLabelText('Salir')).toBeNull();
-      fireEvent.press(screen.getByLabelText('Salir', { includeHiddenElements: true }));
-      expect(accion).not.toHaveBeenCalled();
+    // Folded, the exit button is in no tree a touch, a key or a screen reader walks.
+    const plegadoFuera = () =>
+      expect(screen.queryByLabelText('Salir', { includeHiddenElements: true })).toBeNull();
+
+    it('keeps the folded exit button out of the tree', () => {
+      dibujar();
+      plegadoFuera();
     });
 
     it('unfolds so the exit button runs the action, and folds again', () => {
@@ -76,9 +78,7 @@ describe('FloatingButtonCustom', () => {
       expect(accion).toHaveBeenCalledTimes(1);
 
       pulsarMenu();
-      expect(screen.queryByLabelText('Salir')).toBeNull();
-      fireEvent.press(screen.getByLabelText('Salir', { includeHiddenElements: true }));
-      expect(accion).toHaveBeenCalledTimes(1);
+      plegadoFuera();
     });
 
     it('a press during the unfolding run carries on to open', () => {

@@ -41,7 +41,8 @@ function useAnimaciones() {
   });
   const posicion = useRef(0);
   const corriendo = useRef(false);
-  // Folded (scale 0) the exit button takes no touches; redrawn only when that changes.
+  // Folded (scale 0) the exit button is not drawn at all, so neither touch, keyboard nor
+  // screen reader finds it; redrawn only when that changes.
   const [plegado, setPlegado] = useState(true);
 
   useEffect(() => {
@@ -100,30 +101,30 @@ export function FloatingButtonCustom({ accion }: { accion: () => void }) {
   const rotacion = { rotate: a.rotationAnimation };
   return (
     <View style={estilos.capa} pointerEvents="box-none">
-      <Animated.View
-        pointerEvents={a.plegado ? 'none' : 'box-none'}
-        accessibilityElementsHidden={a.plegado}
-        importantForAccessibility={a.plegado ? 'no-hide-descendants' : 'auto'}
-        style={[
-          estilos.salir,
-          {
-            transform: [
-              { translateY: Animated.multiply(a.degThreeTranslationAnimation, DESCENSO) },
-              rotacion,
-              { scale: a.degOneTranslationAnimation },
-            ],
-          },
-        ]}
-      >
-        <CircularButton
-          width={SALIR}
-          height={SALIR}
-          color={ROJO}
-          icon="exit-to-app"
-          accessibilityLabel="Salir"
-          onPress={accion}
-        />
-      </Animated.View>
+      {a.plegado ? null : (
+        <Animated.View
+          pointerEvents="box-none"
+          style={[
+            estilos.salir,
+            {
+              transform: [
+                { translateY: Animated.multiply(a.degThreeTranslationAnimation, DESCENSO) },
+                rotacion,
+                { scale: a.degOneTranslationAnimation },
+              ],
+            },
+          ]}
+        >
+          <CircularButton
+            width={SALIR}
+            height={SALIR}
+            color={ROJO}
+            icon="exit-to-app"
+            accessibilityLabel="Salir"
+            onPress={accion}
+          />
+        </Animated.View>
+      )}
       <View style={estilos.izquierda}>
         <MarcaNotificaciones />
       </View>

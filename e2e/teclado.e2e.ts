@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { abrirApp, cerrarNavegador, iniciarSesion } from './arnes';
+
+after(cerrarNavegador);
+
+const MODULOS = ['Horarios', 'Pensum', 'Notas', 'Correo', 'Estado de Cuenta', 'Biblioteca'];
+const MARCA = 'data-foco-e2e';
+
+/**
+ * Tabs through the screen until focus comes back to a control it has reached already;
+ * marks each control with its place in the order and returns their names in that order.
+ */
+async function ordenDeFoco(pagina: Page): Promise<string[]> {
+  const nombres: string[] = [];
+  for (let paso = 0; paso < 60; paso++) {
+    await pagina.keyboard.press('Tab');
+    const nombre = await pagina.evaluate(
+      ([marca, lugar]) => {
+        const elemento = document.activeElement as HTMLElement | null;
+        if (!elemento || elemento === document.body) return null;
+        if (elemento.hasAttribute(marca)) return { repetido: true as const };
+        elemento.setAttribute(marca, String(lugar));
+        const texto = elemento.getAttribute('aria-label') ?? elemento.textContent ?? '';
+        return { repetido: false as const, texto: texto.trim() };
+      },
+      [MARCA, nombres.length] as const,
+    );
+    if (nombre === null) continue;
+    if (nombre.repetido) return nombres;
+    nombres.push(nombre.texto);
+  }
+  throw new Error('El foco no volvió al principio: ' + nombres.join(', '));
+}
+
+/** The exit button stands unfolded: full size, 65 below its resting place. */
+const menuAbierto = (pagina: Page) =>
+  pagina.waitForFunction(() => {
+    let capa = document.querySelector<HTMLElement>('[aria-label="Salir"]');
+    while (capa && !capa.style.transform) capa = capa.parentElement;
+    const transformacion = capa?.style.transform ?? '';
+    return /translateY\(65px\)/.test(transformacion) && /scale\(1\)/.test(transformacion);
+  });
+
+const enInicio = async (pagina: Page) => {
+  await pagina.waitForURL((url) => url.pathname === '/index');
+  await pagina.getByRole('button', { name: 'Menú' }).waitFor();
+};
+
+test('con el menú plegado, el tabulador nunca llega a "Salir" y Enter nunca cierra la sesión', async () => {
+  const pagina = await abrirApp();
+  await iniciarSesion(pagina);
+  await enInicio(pagina);
+  // Every address the app has stood at from here on: a sign-out would pass "/login".
+  const direcciones: string[] = [];
+  pagina.on('framenavigated', (marco) => {
+    if (marco === pagina.mainFrame()) direcciones.push(new URL(marco.url()).pathname);
+  });
+
+  const orden = await ordenDeFoco(pagina);
+  assert.ok(!orden.includes('Salir'), 'el tabulador llega a "Salir": ' + orden.join(', '));
+  for (const control of [...MODULOS, 'Notificaciones', 'Menú'])
+    assert.ok(orden.includes(control), `"${control}" no se alcanza con el tabulador`);
+
+  // Enter on each control in turn; each one's outcome is awaited, then the home screen again.
+  for (const [lugar, nombre] of orden.entries()) {
+    await pagina.locator(`[${MARCA}="${lugar}"]`).focus();
+    await pagina.keyboard.press('Enter');
+    if (nombre === 'Menú') {
+      // It unfolds the exit button, and once open folds it back on a second Enter.
+      await pagina.getByRole('button', { name: 'Salir' }).waitFor();
+      await menuAbierto(pagina);
+      await pagina.keyboard.press('Enter');
+      await pagina.getByRole('button', { name: 'Salir' }).waitFor({ state: 'detached' });
+    } else if (MODULOS.includes(nombre) || nombre === 'Notificaciones') {
+      // It opens a page over the home screen; browser back closes it.
+      await pagina.waitForURL((url) => url.pathname !== '/index');
+      await pagina.goBack({ waitUntil: 'commit' });
+    } else {
+      assert.fail(`un control del inicio sin resultado conocido: "${nombre}"`);
+    }
+    await enInicio(pagina);
+  }
+  assert.ok(!direcciones.includes('/login'), 'la sesión se cerró: ' + direcciones.join(' → '));
+  assert.equal(await pagina.getByRole('button', { name: 'Acceder con Google' }).count(), 0);
+});
