@@ -30,12 +30,18 @@ export function pedir(sim: Simulador, ruta: string, pedido: Pedido = {}): Promis
     pedido.cuerpo === undefined || typeof pedido.cuerpo === 'string'
       ? pedido.cuerpo
       : JSON.stringify(pedido.cuerpo);
+  // The control routes take JSON bodies only, and only when they say so.
+  const esJson =
+    cuerpo !== undefined && (typeof pedido.cuerpo !== 'string' || ruta.startsWith('/simulador/'));
+  const cabeceras = esJson
+    ? { 'Content-Type': 'application/json', ...pedido.cabeceras }
+    : pedido.cabeceras;
   return new Promise((resolver, rechazar) => {
     const req = modulo.request(
       `${pedido.plano ? 'http' : 'https'}://${sim.host}${ruta}`,
       {
         method: pedido.metodo ?? (cuerpo === undefined ? 'GET' : 'POST'),
-        headers: pedido.cabeceras,
+        headers: cabeceras,
         ca: sim.certificadoCA,
         agent: false,
       },

@@ -3,7 +3,15 @@ import { ajustesSimulador } from './ajustes';
 import type { EscenarioFijado } from './escenarios';
 import type { Contexto } from './estado';
 import { ErrorFixture, normalizarCuenta, normalizarEscenario, type Cuenta } from './fixture';
-import { ErrorSolicitud, json, leerCuerpo, sinCuerpo, type Respuesta } from './http';
+import {
+  ErrorSolicitud,
+  esCuerpoJson,
+  esOrigenLocal,
+  json,
+  leerCuerpo,
+  sinCuerpo,
+  type Respuesta,
+} from './http';
 import { leerJson, conOrigen } from './json';
 import { EMISOR_GOOGLE, firmarJwt, verificarJwt } from './jwt';
 import { paginaPush } from './paginas';
@@ -174,11 +182,26 @@ const RUTAS: Record<string, Ruta> = {
     json(200, { entregados: push.enviar(leerEnvio(await cuerpoJson(ctx))) }, ctx.origen),
 };
 
-/** The simulator's own control and stand-in endpoints, under /simulador. */
+/**
+ * The simulator's own control and stand-in endpoints, under /simulador. Only this machine
+ * drives them: a page of another origin is refused, and a body (every POST) must say it is
+ * JSON, which a plain form post, the one request another page can send without asking the
+ * simulator first, cannot.
+ */
 export async function atenderControl(
   ctx: Contexto,
   push: ServicioPush,
 ): Promise<Respuesta | 'atendida'> {
+  const origen = ctx.req.headers.origin;
+  if (origen !== undefined && !esOrigenLocal(origen))
+    return json(403, { error: 'origen no admitido' }, ctx.origen);
+  const { method, headers } = ctx.req;
+  const conCuerpo =
+    method === 'POST' ||
+    Number(headers['content-length'] ?? 0) > 0 ||
+    headers['transfer-encoding'] !== undefined;
+  if (conCuerpo && !esCuerpoJson(ctx.req))
+    return json(415, { error: 'el cuerpo debe ser application/json' }, ctx.origen);
   const ruta = RUTAS[`${ctx.req.method} ${ctx.ruta.replace(/\/$/, '')}`];
   if (!ruta) return json(404, { error: 'ruta desconocida' }, ctx.origen);
   try {

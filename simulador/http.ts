@@ -158,13 +158,23 @@ export function leerCuerpo(req: IncomingMessage): Promise<string> {
 
 const ORIGEN_LOCAL = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/i;
 
+/** A page served from this machine's loopback, on any port. */
+export function esOrigenLocal(origen: string): boolean {
+  return ORIGEN_LOCAL.test(origen);
+}
+
+/** Whether the request says its body is JSON (a plain form post cannot say so). */
+export function esCuerpoJson(req: IncomingMessage): boolean {
+  return /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '');
+}
+
 /**
  * Lets the web build (served by another loopback port) call in; answers preflights.
  * Returns true when the request was a preflight and has been answered.
  */
 export function atenderCors(req: IncomingMessage, res: ServerResponse): boolean {
   const origen = req.headers.origin;
-  if (origen && ORIGEN_LOCAL.test(origen)) {
+  if (origen && esOrigenLocal(origen)) {
     res.setHeader('Access-Control-Allow-Origin', origen);
     res.setHeader('Vary', 'Origin');
   }

@@ -62,7 +62,11 @@ $('enviar').onclick = async () => {
     ? { titulo: $('notTitulo').value, cuerpo: $('notCuerpo').value } : null;
   const cuerpo = { datos, notificacion, modo: $('modo').value };
   if ($('aTodos').checked) cuerpo.todos = true; else cuerpo.tema = $('tema').value;
-  const r = await fetch('/simulador/push/enviar', { method: 'POST', body: JSON.stringify(cuerpo) });
+  const r = await fetch('/simulador/push/enviar', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(cuerpo),
+  });
   const j = await r.json();
   $('resultado').textContent = r.ok ? 'Entregados: ' + j.entregados : 'Error: ' + j.error;
   dispositivos();

@@ -28,7 +28,11 @@ async function principal(): Promise<void> {
   const simulador = await iniciarSimulador(leerArgumentos(process.argv.slice(2)));
   console.log(`Simulador QTU en ${simulador.origen}`);
   if (simulador.origenHttp) console.log(`Navegadores (sin TLS): ${simulador.origenHttp}`);
-  console.log(`Enviar notificaciones: ${simulador.origenHttp ?? simulador.origen}/simulador/push`);
+  if (simulador.control)
+    console.log(
+      `Enviar notificaciones: ${simulador.origenHttp ?? simulador.origen}/simulador/push`,
+    );
+  else console.log('Fuera de loopback: sin rutas de control (/simulador).');
   const salir = () => {
     simulador.cerrar().then(() => process.exit(0));
   };

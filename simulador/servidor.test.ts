@@ -61,12 +61,16 @@ describe('one port, two protocols', () => {
     expect(readFileSync(activo, 'utf8')).toBe(sim.certificadoCA);
   });
 
-  it('refuses plain HTTP when listening beyond loopback, and still speaks TLS', async () => {
+  it('refuses plain HTTP and serves no control routes beyond loopback, and still speaks TLS', async () => {
     const abierto = await iniciarSimulador({ puerto: 0, direccion: '0.0.0.0' });
     try {
       expect(abierto.origenHttp).toBeNull();
+      expect(abierto.control).toBe(false);
       await expect(pedir(abierto, '/alcance', { plano: true })).rejects.toThrow();
       expect((await pedir(abierto, '/alcance')).estado).toBe(200);
+      const alta = { cuerpo: { id: 'x', email: 'red@qtu.edu.gt', nombre: 'Red', fotoUrl: '' } };
+      expect((await pedir(abierto, '/simulador/cuentas', alta)).estado).toBe(404);
+      expect((await pedir(abierto, '/simulador/push/dispositivos')).estado).toBe(404);
     } finally {
       await abierto.cerrar();
     }
@@ -125,6 +129,61 @@ describe('browsers', () => {
     expect(r.cabeceras['access-control-allow-headers']).toMatch(
       /Authorization.*Content-type.*Accept/,
     );
+  });
+});
+
+describe('only its own machine drives it', () => {
+  afterEach(() => sim.limpiarEscenarios());
+
+  it.each([
+    ['its own address', () => `127.0.0.1:${sim.puerto}`, 200],
+    ['localhost', () => `localhost:${sim.puerto}`, 200],
+    ['a name that merely resolves here', () => `rebind.example:${sim.puerto}`, 421],
+    ['its address with another port', () => `127.0.0.1:${sim.puerto === 1 ? 2 : 1}`, 421],
+    ['its address without the port', () => '127.0.0.1', 421],
+  ])('takes a Host header of %s', async (_, host, estado) => {
+    // Plain HTTP, as a rebinding page in a browser would come in.
+    const r = await pedir(sim, '/simulador/cuentas', { plano: true, cabeceras: { Host: host() } });
+    expect(r.estado).toBe(estado);
+    // Data links are built from the Host only once it is ours.
+    if (estado === 200) expect(r.texto).toContain(`"http://${host()}/imagenes/`);
+    else expect(r.texto).not.toContain(host());
+  });
+
+  it('takes the name of the service host the app is configured with (an emulator)', async () => {
+    const previo = process.env.QTU_HOST;
+    process.env.QTU_HOST = '10.0.2.2:8443';
+    const propio = await iniciarSimulador({ puerto: 0 });
+    if (previo === undefined) delete process.env.QTU_HOST;
+    else process.env.QTU_HOST = previo;
+    try {
+      const cabeceras = { Host: `10.0.2.2:${propio.puerto}` };
+      expect((await pedir(propio, '/alcance', { plano: true, cabeceras })).estado).toBe(200);
+    } finally {
+      await propio.cerrar();
+    }
+  });
+
+  // A scenario on the pictures shows whether a control call took effect.
+  const fijar = (cabeceras: Record<string, string>) =>
+    pedir(sim, '/simulador/escenarios', {
+      cuerpo: { recurso: 'imagenes', escenario: { estado: 418 } },
+      cabeceras,
+    });
+  const JSON_ = { 'Content-Type': 'application/json' };
+
+  it.each([
+    ['a form post', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['a text/plain post', { 'Content-Type': 'text/plain;charset=UTF-8' }, 415],
+    ['a multipart post', { 'Content-Type': 'multipart/form-data; boundary=x' }, 415],
+    ['JSON from a page of another origin', { ...JSON_, Origin: 'https://evil.example' }, 403],
+    ['JSON from an opaque origin', { ...JSON_, Origin: 'null' }, 403],
+    ['JSON from a loopback page', { ...JSON_, Origin: 'http://localhost:8081' }, 200],
+    ['JSON with no origin', JSON_, 200],
+  ])('control routes answer %s', async (_, cabeceras, estado) => {
+    expect((await fijar(cabeceras)).estado).toBe(estado);
+    const imagen = await pedir(sim, '/imagenes/fotos/ana-perez.png');
+    expect(imagen.estado).toBe(estado === 200 ? 418 : 200);
   });
 });
 

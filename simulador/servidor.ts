@@ -1,6 +1,8 @@
 import http, { type IncomingMessage, type ServerResponse } from 'http';
 import https from 'https';
 import net from 'net';
+import os from 'os';
+import { ajustesSimulador } from './ajustes';
 import { asegurarCertificados } from './certificados';
 import { atenderControl, PREFIJO_CONTROL } from './control';
 import type { EscenarioFijado } from './escenarios';
@@ -40,6 +42,8 @@ export interface Simulador {
   puerto: number;
   /** PEM of the authority that issued the service certificate. */
   certificadoCA: string;
+  /** Whether the control and stand-in routes (/simulador) are served: on loopback only. */
+  control: boolean;
   cerrar(): Promise<void>;
   /** Adds scenarios at run time (in-process alternative to POST /simulador/escenarios). */
   fijarEscenarios(escenarios: EscenarioFijado[]): void;
@@ -48,12 +52,43 @@ export interface Simulador {
 }
 
 const BYTE_SALUDO_TLS = 0x16;
-const HOST_VALIDO = /^[A-Za-z0-9.\-[\]:]+$/;
+const LOOPBACK = ['127.0.0.1', 'localhost', '[::1]'];
 
 function esLoopback(direccion: string): boolean {
   return net.isIP(direccion) !== 0
     ? /^(127\.|::1$|::ffff:127\.)/.test(direccion)
     : direccion === 'localhost';
+}
+
+const esComodin = (direccion: string) => direccion === '0.0.0.0' || direccion === '::';
+const comoNombre = (ip: string) => (net.isIPv6(ip) ? `[${ip}]` : ip).toLowerCase();
+
+/**
+ * The names a request may call this machine by: its loopback names when it listens there,
+ * every address of its interfaces when it listens on all of them, the address itself
+ * otherwise, and the configured service host's name (an emulator's 10.0.2.2).
+ */
+function nombresPropios(direccion: string): Set<string> {
+  const nombres = [ajustesSimulador().host.replace(/:\d+$/, '')];
+  if (esLoopback(direccion) || esComodin(direccion)) nombres.push(...LOOPBACK);
+  if (esComodin(direccion)) {
+    for (const interfaz of Object.values(os.networkInterfaces()).flat())
+      if (interfaz) nombres.push(interfaz.address);
+  } else nombres.push(direccion);
+  return new Set(nombres.map(comoNombre));
+}
+
+/** Whether a Host header names this simulator: one of its names and its own port. */
+function esHostPropio(
+  host: string | undefined,
+  nombres: Set<string>,
+  puerto: number,
+  tls: boolean,
+): boolean {
+  const partes = /^(\[[^\]]+\]|[^:[\]]+)(?::(\d{1,5}))?$/.exec(host ?? '');
+  if (!partes) return false;
+  const suyo = partes[2] === undefined ? (tls ? 443 : 80) : Number(partes[2]);
+  return suyo === puerto && nombres.has(partes[1].toLowerCase());
 }
 
 function hostDe(direccion: string, puerto: number): string {
@@ -101,12 +136,18 @@ export async function iniciarSimulador(opciones: OpcionesSimulador = {}): Promis
   const estado = new Estado(cargarFixture(opciones.fixture), certificados);
   const push = new ServicioPush(estado.temporizadores);
   const admitePlano = esLoopback(direccion);
+  // Its own routes drive it (accounts, scenarios, pushes, sign-ins): never from the network.
+  const control = esLoopback(direccion);
   let hostPropio = '';
+  let puerto = 0;
+  let nombres = new Set<string>();
 
   async function atender(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = req.url ?? '/';
     const interrogacion = url.indexOf('?');
-    const hostPedido = req.headers.host;
+    const tls = 'encrypted' in req.socket;
+    // A page on a name that merely resolves here (DNS rebinding) does not name us.
+    const hostAdmitido = esHostPropio(req.headers.host, nombres, puerto, tls);
     const ctx: Contexto = {
       req,
       res,
@@ -115,18 +156,24 @@ export async function iniciarSimulador(opciones: OpcionesSimulador = {}): Promis
       consulta: interrogacion < 0 ? '' : url.slice(interrogacion + 1),
       // Links in the data follow the host and scheme the client used (an emulator's 10.0.2.2,
       // or a browser on plain HTTP, which would not trust our authority's pictures).
-      origen: `${'encrypted' in req.socket ? 'https' : 'http'}://${hostPedido && HOST_VALIDO.test(hostPedido) ? hostPedido : hostPropio}`,
+      origen: `${tls ? 'https' : 'http'}://${hostAdmitido ? req.headers.host : hostPropio}`,
     };
     if (opciones.registro) {
       const registro = opciones.registro;
       res.on('finish', () => registro(`${descripcion(ctx)} -> ${res.statusCode}`));
     }
-    if (atenderCors(req, res)) return;
     const temporizadores = estado.temporizadores;
+    if (!hostAdmitido) {
+      const ajeno = json(421, { error: 'el host no es el de este simulador' }, ctx.origen);
+      return entregar(res, ajeno, undefined, ctx.origen, temporizadores);
+    }
+    if (atenderCors(req, res)) return;
 
     if (bajo(ctx.ruta, PREFIJO)) return atenderInstitucion(ctx);
     if (bajo(ctx.ruta, PREFIJO_CONTROL)) {
-      const respuesta = await atenderControl(ctx, push);
+      const respuesta = control
+        ? await atenderControl(ctx, push)
+        : json(404, { error: 'ruta desconocida' }, ctx.origen);
       if (respuesta !== 'atendida')
         await entregar(res, respuesta, undefined, ctx.origen, temporizadores);
       return;
@@ -191,8 +238,9 @@ export async function iniciarSimulador(opciones: OpcionesSimulador = {}): Promis
       resolver();
     });
   });
-  const puerto = (servidor.address() as net.AddressInfo).port;
+  puerto = (servidor.address() as net.AddressInfo).port;
   hostPropio = hostDe(direccion, puerto);
+  nombres = nombresPropios(direccion);
 
   return {
     host: hostPropio,
@@ -200,6 +248,7 @@ export async function iniciarSimulador(opciones: OpcionesSimulador = {}): Promis
     origenHttp: admitePlano ? `http://${hostPropio}` : null,
     puerto,
     certificadoCA: certificados.caCert,
+    control,
     fijarEscenarios: (escenarios) => escenarios.forEach((e) => estado.escenarios.fijar(e)),
     limpiarEscenarios: (email) => estado.escenarios.limpiar(email),
     cerrar: async () => {
