@@ -4,6 +4,7 @@
 import type { ImageSource } from 'expo-image';
 import type { ComponentType } from 'react';
 import { Cursos2 } from './curso/ui/screens/Cursos2';
+import { EstadoCts } from './estadoCuenta/ui/screens/EstadoCts';
 import { Horario } from './horario/ui/screens/uiPrincipalHorario';
 import { moduloProximo } from './widget/moduloProximo';
 
@@ -48,7 +49,7 @@ export const MODULOS = [
     etiqueta: 'Estado de Cuenta',
     imagen: require('../asset/imagenes/estcta.png'),
     ruta: 'EstadoCts',
-    pantalla: moduloProximo('Estado de Cuenta', require('../asset/imagenes/estadocuenta.png')),
+    pantalla: EstadoCts,
   },
   {
     etiqueta: 'Biblioteca',

@@ -1,3 +1,4 @@
+import type { RespuestaHttp } from '../plataforma';
 import { registro } from '../plataforma/registro';
 import type { ContextoPantalla } from './contexto';
 import { comoExcepcion, Excepcion } from './excepciones';
@@ -29,6 +30,18 @@ export interface OpcionesPolitica {
 }
 
 const PREFIJOS = { excepcion: 'Exception ', error: 'Error ' };
+
+/**
+ * A 200 body as a record: strict UTF-8, a JSON object, then `desdeJson`. Malformed bytes
+ * and text that is not JSON throw Excepcion; another top value or a record that does not fit
+ * throws ErrorJson.
+ */
+export async function leerRegistro<R>(
+  datos: RespuestaHttp,
+  desdeJson: (json: ObjetoJson) => R,
+): Promise<R> {
+  return desdeJson(decodificarObjetoJson(await leerCuerpoTexto(datos)));
+}
 
 /**
  * The common status policy of the module controllers. A controller extends this class,
@@ -101,9 +114,7 @@ export abstract class ControladorModulo<Registro, Item> {
       if (!respuesta.datos) throw new Error('La respuesta no trae datos');
       this.codigoEstado = respuesta.datos.codigo;
       if (this.codigoEstado === 200) {
-        const modelo = this.desdeJson(
-          decodificarObjetoJson(await leerCuerpoTexto(respuesta.datos)),
-        );
+        const modelo = await leerRegistro(respuesta.datos, (json) => this.desdeJson(json));
         // Nothing of an answer is kept unless all of it could be turned into rows.
         const filas = this.filasDeRespuesta(modelo);
         this.modelo = modelo;

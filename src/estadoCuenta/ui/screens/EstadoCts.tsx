@@ -1,0 +1,79 @@
+import { StyleSheet, Text, View } from 'react-native';
+import {
+  AreaLista,
+  AVISO_INFORMATIVO,
+  DatosAlumno,
+  MarcoModulo,
+} from '../../../modulo/MarcoModulo';
+import { usePantallaAlAbrir, type EstadoAlAbrir } from '../../../modulo/pantalla';
+import { useCanal } from '../../../utilidades/useCanal';
+import { controladorEstado } from '../../bloc/controladorEstado';
+import { CeldasEstado, FilaEstado, VERDE_ESTADO } from '../widgets/FilaEstado';
+import type { itemEstado } from '../widgets/itemEstado';
+
+const ROJO = '#C62828';
+const ENCABEZADO = require('../../../../asset/imagenes/estadocuenta.png');
+const TITULOS = ['FECHA', 'CARGOS', 'ABONOS', 'SALDO'] as const;
+
+/** The statement screen's state: its controller, the rows, and the two coloured lines. */
+export interface _EstadoCtsEstado extends EstadoAlAbrir<controladorEstado, itemEstado> {
+  _nombreCarrera: string;
+  _nombreAlumno: string;
+  /** The last values of the balance and solvency channels; "" until the first. */
+  saldo: string;
+  solvencia: string;
+}
+
+export function useEstadoCtsEstado(): _EstadoCtsEstado {
+  const { control, vista } = usePantallaAlAbrir(
+    () => new controladorEstado(),
+    (c) => c.pedirEstado(),
+  );
+  const saldo = useCanal(control.saldoStream, '');
+  const solvencia = useCanal(control.solvenciaStream, '');
+  return {
+    control,
+    vista,
+    _nombreCarrera: control._nombreCarrera,
+    _nombreAlumno: control._nombreAlumno,
+    saldo,
+    solvencia,
+  };
+}
+
+/** "text/verde" draws the text green, "text/anything" red; a value without one "/" is blank. */
+export function LineaColor({ valor, testID }: { valor: string; testID?: string }) {
+  const partes = valor.split('/');
+  const [texto, color] = partes.length === 2 ? partes : ['', null];
+  return (
+    <Text
+      style={[estilos.linea, color !== null && { color: color === 'verde' ? VERDE_ESTADO : ROJO }]}
+      numberOfLines={1}
+      testID={testID}
+    >
+      {'  ' + texto}
+    </Text>
+  );
+}
+
+/** The student's latest movements, with the balance and the solvency verdict above them. */
+export function EstadoCts() {
+  const estado = useEstadoCtsEstado();
+  return (
+    <MarcoModulo color={VERDE_ESTADO} imagenEncabezado={ENCABEZADO} pie={AVISO_INFORMATIVO}>
+      <DatosAlumno carrera={estado._nombreCarrera} nombre={estado._nombreAlumno} />
+      <LineaColor valor={estado.saldo} testID="linea-saldo" />
+      <LineaColor valor={estado.solvencia} testID="linea-solvencia" />
+      <View style={estilos.titulos}>
+        <CeldasEstado textos={TITULOS} estilo={estilos.titulo} />
+      </View>
+      <AreaLista vista={estado.vista} fila={(item) => <FilaEstado item={item} />} />
+    </MarcoModulo>
+  );
+}
+
+const estilos = StyleSheet.create({
+  linea: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', paddingVertical: 2 },
+  titulos: { flexDirection: 'row', paddingVertical: 6 },
+  titulo: { fontWeight: 'bold', color: VERDE_ESTADO },
+});

@@ -1,0 +1,23 @@
+import type { Estcta } from '../../model/Estcta';
+
+/** One statement row: its movement, and the summary "fecha;cargos;abonos;saldo". */
+export class itemEstado {
+  /** The header texts, filled from the summary when the row is drawn. */
+  fecha = '';
+  cargos = '';
+  abonos = '';
+  saldo = '';
+
+  constructor(
+    /** Shown when the row unfolds: always the one movement. */
+    readonly movimientos: readonly Estcta[],
+    readonly resumen: string,
+  ) {}
+
+  /** Splits the summary; a text holding ";" leaves the header texts as they were. */
+  llenarTextos(): this {
+    const partes = this.resumen.split(';');
+    if (partes.length === 4) [this.fecha, this.cargos, this.abonos, this.saldo] = partes;
+    return this;
+  }
+}

@@ -1,0 +1,46 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+interface PropsDesplegable {
+  /** The header's name for screen readers. */
+  etiqueta: string;
+  /** The header's cells, laid out in a row as wide as the tile; shown folded and unfolded. */
+  cabecera: (abierta: boolean) => ReactNode;
+  /** What the tile shows under its header while unfolded. */
+  detalle: () => ReactNode;
+  /** Background of the unfolded tile; its icon turns white over it. */
+  fondoAbierta?: string;
+}
+
+/** A list row that a press unfolds and folds again; no divider of its own. */
+export function FilaDesplegable({ etiqueta, cabecera, detalle, fondoAbierta }: PropsDesplegable) {
+  const [abierta, setAbierta] = useState(false);
+  const coloreada = abierta && fondoAbierta !== undefined;
+  return (
+    <View style={coloreada ? { backgroundColor: fondoAbierta } : null}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={etiqueta}
+        accessibilityState={{ expanded: abierta }}
+        onPress={() => setAbierta((a) => !a)}
+        style={estilos.cabecera}
+      >
+        {cabecera(abierta)}
+        <View style={estilos.icono}>
+          <Icon
+            source={abierta ? 'chevron-up' : 'chevron-down'}
+            size={22}
+            color={coloreada ? '#FFFFFF' : '#616161'}
+          />
+        </View>
+      </Pressable>
+      {abierta ? detalle() : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  cabecera: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 6 },
+  icono: { marginLeft: 'auto', paddingHorizontal: 12 },
+});
