@@ -9,6 +9,7 @@ import { https } from './https.native';
 import { mensajeria } from './mensajeria.native';
 import { notificacionesLocales } from './notificacionesLocales.native';
 import type { Plataforma } from './puertos';
+import { vistaWeb } from './vistaWeb.native';
 
 export const implementacion: Plataforma = {
   activos,
@@ -20,5 +21,6 @@ export const implementacion: Plataforma = {
   https,
   mensajeria,
   notificacionesLocales,
+  vistaWeb,
   registro: (linea) => console.log(linea),
 };

@@ -9,6 +9,7 @@ import { https } from './https.web';
 import { mensajeria } from './mensajeria.web';
 import { notificacionesLocales } from './notificacionesLocales.web';
 import type { Plataforma } from './puertos';
+import { vistaWeb } from './vistaWeb.web';
 
 export const implementacion: Plataforma = {
   activos,
@@ -20,5 +21,6 @@ export const implementacion: Plataforma = {
   https,
   mensajeria,
   notificacionesLocales,
+  vistaWeb,
   registro: (linea) => console.log(linea),
 };

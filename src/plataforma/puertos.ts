@@ -1,5 +1,6 @@
 // Ports: the only way app code reaches a platform service. Implementations live beside
 // this file: x.native.ts (Android libraries), x.web.ts (our web stand-ins), node/ (tests).
+import type { ComponentType } from 'react';
 
 /** Connection types as the app sees them (netinfo's "cellular" is "mobile"). */
 export type TipoConexion = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'vpn' | 'other' | 'none';
@@ -141,6 +142,41 @@ export interface PuertoCookies {
   borrarTodas(): Promise<void>;
 }
 
+/** What a web view's navigation delegate answers to a request: load it or stay. */
+export type DecisionNavegacion = 'permitir' | 'impedir';
+
+/** The five handlers of a web view's navigation delegate. */
+export interface DelegadoNavegacion {
+  /** A page asks to load `url` (a link, a form, a script, a redirect). */
+  alPedirNavegacion(url: string): DecisionNavegacion;
+  alEmpezarPagina(url: string): void;
+  alTerminarPagina(url: string): void;
+  /** The page or one of its resources failed to load. */
+  alErrorRecurso(error: { descripcion: string }): void;
+  /** The page was answered with an HTTP error status. */
+  alErrorHttp(codigo: number): void;
+}
+
+/** Drives one embedded web view: created before it is shown, shown by `Vista`. */
+export interface ControladorVistaWeb {
+  /** JavaScript without restriction. */
+  permitirJavaScript(): void;
+  fijarDelegado(delegado: DelegadoNavegacion): void;
+  /** A GET of an absolute address with no extra headers; not put to the delegate. */
+  cargar(url: string): void;
+  puedeRetroceder(): Promise<boolean>;
+  retroceder(): Promise<void>;
+  puedeAvanzar(): Promise<boolean>;
+  avanzar(): Promise<void>;
+  recargar(): Promise<void>;
+}
+
+export interface PuertoVistaWeb {
+  crearControlador(): ControladorVistaWeb;
+  /** Displays a controller of this port in the area it is laid out in. */
+  Vista: ComponentType<{ controlador: ControladorVistaWeb }>;
+}
+
 export type ValorSql = string | number | bigint | null;
 
 export interface ResultadoEjecucion {
@@ -250,6 +286,7 @@ export interface Plataforma {
   mensajeria: PuertoMensajeria;
   notificacionesLocales: PuertoNotificacionesLocales;
   cookies: PuertoCookies;
+  vistaWeb: PuertoVistaWeb;
   baseDatos: PuertoBaseDatos;
   /** One plain line to the platform's debug output. */
   registro(linea: string): void;

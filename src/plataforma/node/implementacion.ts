@@ -10,6 +10,7 @@ import { google } from './google';
 import { https } from './https';
 import { mensajeria } from './mensajeria';
 import { notificacionesLocales } from './notificacionesLocales';
+import { vistaWeb } from './vistaWeb';
 
 export const implementacion: Plataforma = {
   activos,
@@ -21,6 +22,7 @@ export const implementacion: Plataforma = {
   https,
   mensajeria,
   notificacionesLocales,
+  vistaWeb,
   // Quiet by default; tests read lines with capturarRegistro().
   registro: () => undefined,
 };

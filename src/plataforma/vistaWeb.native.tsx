@@ -1,0 +1,125 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+import type { ControladorVistaWeb, DelegadoNavegacion, PuertoVistaWeb } from './puertos';
+
+/** Android's WebView through react-native-webview; the controller lives before the view. */
+class ControladorNativo implements ControladorVistaWeb {
+  javaScript = false;
+  delegado: DelegadoNavegacion | null = null;
+  url: string | null = null;
+  vista: WebView | null = null;
+  private puedeAtras = false;
+  private puedeAdelante = false;
+  private version = 0;
+  private readonly oyentes = new Set<() => void>();
+
+  permitirJavaScript(): void {
+    this.javaScript = true;
+    this.cambio();
+  }
+
+  fijarDelegado(delegado: DelegadoNavegacion): void {
+    this.delegado = delegado;
+  }
+
+  cargar(url: string): void {
+    this.url = url;
+    this.cambio();
+  }
+
+  async puedeRetroceder(): Promise<boolean> {
+    return this.puedeAtras;
+  }
+
+  async retroceder(): Promise<void> {
+    this.vista?.goBack();
+  }
+
+  async puedeAvanzar(): Promise<boolean> {
+    return this.puedeAdelante;
+  }
+
+  async avanzar(): Promise<void> {
+    this.vista?.goForward();
+  }
+
+  async recargar(): Promise<void> {
+    this.vista?.reload();
+  }
+
+  /** Every event carries the history's state at that moment. */
+  historial(evento: Pick<WebViewNavigation, 'canGoBack' | 'canGoForward'>): void {
+    this.puedeAtras = evento.canGoBack;
+    this.puedeAdelante = evento.canGoForward;
+  }
+
+  readonly suscribir = (oyente: () => void) => {
+    this.oyentes.add(oyente);
+    return () => this.oyentes.delete(oyente);
+  };
+
+  readonly leerVersion = () => this.version;
+
+  private cambio(): void {
+    this.version++;
+    this.oyentes.forEach((oyente) => oyente());
+  }
+}
+
+function VistaNativa({ controlador }: { controlador: ControladorVistaWeb }) {
+  const c = controlador as ControladorNativo;
+  useSyncExternalStore(c.suscribir, c.leerVersion);
+  if (c.url === null) return <View style={estilos.vista} />;
+  const delegado = () => c.delegado;
+  return (
+    <WebView
+      ref={(vista) => {
+        c.vista = vista;
+      }}
+      style={estilos.vista}
+      source={{ uri: c.url }}
+      // Every address reaches the delegate: none is handed to another app.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(peticion) =>
+        delegado()?.alPedirNavegacion(peticion.url) !== 'impedir'
+      }
+      onLoadStart={({ nativeEvent }) => {
+        c.historial(nativeEvent);
+        delegado()?.alEmpezarPagina(nativeEvent.url);
+      }}
+      onLoad={({ nativeEvent }) => {
+        c.historial(nativeEvent);
+        delegado()?.alTerminarPagina(nativeEvent.url);
+      }}
+      onError={({ nativeEvent }) => {
+        c.historial(nativeEvent);
+        delegado()?.alErrorRecurso({ descripcion: nativeEvent.description });
+      }}
+      onLoadSubResourceError={({ nativeEvent }) =>
+        delegado()?.alErrorRecurso({ descripcion: nativeEvent.description })
+      }
+      onHttpError={({ nativeEvent }) => delegado()?.alErrorHttp(nativeEvent.statusCode)}
+      onNavigationStateChange={(estado) => c.historial(estado)}
+      // The viewer draws its own covers.
+      renderError={() => <View />}
+      javaScriptEnabled={c.javaScript}
+      // Links that open a window load in this one, through the delegate.
+      setSupportMultipleWindows={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      // Hosted mail signs in through its identity provider's cookies.
+      thirdPartyCookiesEnabled
+      domStorageEnabled
+    />
+  );
+}
+
+export const vistaWeb: PuertoVistaWeb = {
+  crearControlador: () => new ControladorNativo(),
+  Vista: VistaNativa,
+};
+
+const estilos = StyleSheet.create({ vista: { flex: 1 } });
