@@ -23,7 +23,7 @@ import type { Paginas } from './rutas';
 import { llaveNavegador } from './utilidades/contexto';
 import { contextoApp, ProveedorContextoPantalla } from './utilidades/contextoApp';
 import { AnfitrionMensajes } from './utilidades/Mensaje';
-import { MODULOS } from './tablaModulos';
+import { MODULOS, PAGINAS_MODULOS } from './tablaModulos';
 import { Index } from './widget/index';
 
 const Pila = createNativeStackNavigator<Paginas>();
@@ -92,6 +92,9 @@ export function MyApp() {
               <Pila.Screen name="TableroNotificaciones" component={TableroNotificaciones} />
               {MODULOS.map((modulo) => (
                 <Pila.Screen key={modulo.ruta} name={modulo.ruta} component={modulo.pantalla} />
+              ))}
+              {(Object.keys(PAGINAS_MODULOS) as (keyof typeof PAGINAS_MODULOS)[]).map((nombre) => (
+                <Pila.Screen key={nombre} name={nombre} component={PAGINAS_MODULOS[nombre]} />
               ))}
             </Pila.Navigator>
           </NavigationContainer>

@@ -3,6 +3,9 @@
 // all come from this table.
 import type { ImageSource } from 'expo-image';
 import type { ComponentType } from 'react';
+import { Biblioteca } from './biblioteca/ui/screens/Biblioteca';
+import { visorPaginaBiblioteca } from './biblioteca/ui/screens/visorPaginaBiblioteca';
+import { correoQTU } from './correo/ui/screens/correoQTU';
 import { Cursos2 } from './curso/ui/screens/Cursos2';
 import { EstadoCts } from './estadoCuenta/ui/screens/EstadoCts';
 import { Horario } from './horario/ui/screens/uiPrincipalHorario';
@@ -17,8 +20,6 @@ export interface Modulo {
   ruta: string;
   pantalla: ComponentType;
 }
-
-const BANNER = require('../asset/imagenes/index5.png');
 
 export const MODULOS = [
   {
@@ -43,7 +44,7 @@ export const MODULOS = [
     etiqueta: 'Correo',
     imagen: require('../asset/imagenes/correo.png'),
     ruta: 'correoQTU',
-    pantalla: moduloProximo('Correo', BANNER),
+    pantalla: correoQTU,
   },
   {
     etiqueta: 'Estado de Cuenta',
@@ -55,9 +56,17 @@ export const MODULOS = [
     etiqueta: 'Biblioteca',
     imagen: require('../asset/imagenes/biblioteca.png'),
     ruta: 'Biblioteca',
-    pantalla: moduloProximo('Biblioteca', require('../asset/imagenes/bibliotecafondo.jpeg')),
+    pantalla: Biblioteca,
   },
 ] as const satisfies readonly Modulo[];
 
 export type ModuloRegistrado = (typeof MODULOS)[number];
 export type RutaModulo = ModuloRegistrado['ruta'];
+
+/**
+ * Pages a module pushes from its own screen, with no button of their own. A page's route
+ * parameters are what its screen reads from `route.params`.
+ */
+export const PAGINAS_MODULOS = {
+  visorPaginaBiblioteca,
+} as const;

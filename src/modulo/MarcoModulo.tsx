@@ -16,8 +16,8 @@ interface PropsMarco {
   color: string;
   /** The header's background picture. */
   imagenEncabezado: ImageSource | number;
-  /** The text at the foot of the page, if the module has one. */
-  pie?: string;
+  /** The foot of the page, if the module has one: a text, or the module's own lines. */
+  pie?: ReactNode;
   children: ReactNode;
 }
 
@@ -29,10 +29,12 @@ export function MarcoModulo({ color, imagenEncabezado, pie, children }: PropsMar
         <Encabezado pathImagenFondo={imagenEncabezado} />
       </View>
       <View style={estilos.contenido}>{children}</View>
-      {pie === undefined ? null : (
+      {typeof pie === 'string' ? (
         <Text style={estilos.pie} numberOfLines={2}>
           {pie}
         </Text>
+      ) : (
+        pie
       )}
     </SafeAreaView>
   );
@@ -56,10 +58,12 @@ interface PropsLista<T> {
   vista: VistaPendiente<readonly T[]>;
   /** Draws one row; the divider under it comes from the list. */
   fila: (item: T, indice: number) => ReactElement;
+  /** A grey divider under every row (the default). */
+  divisor?: boolean;
 }
 
 /** The list area of a module: progress while asking, the rows, or a blank text on failure. */
-export function AreaLista<T>({ vista, fila }: PropsLista<T>) {
+export function AreaLista<T>({ vista, fila, divisor = true }: PropsLista<T>) {
   if (vista.fase === 'esperando')
     return (
       <View style={estilos.centro}>
@@ -80,7 +84,7 @@ export function AreaLista<T>({ vista, fila }: PropsLista<T>) {
       renderItem={({ item, index }) => (
         <View>
           {fila(item, index)}
-          <View style={estilos.divisor} />
+          {divisor ? <View style={estilos.divisor} /> : null}
         </View>
       )}
     />

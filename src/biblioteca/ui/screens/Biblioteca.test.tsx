@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { contextoAnotado } from '../../../../pruebas/alumnoSimulado';
+import { diferido } from '../../../../pruebas/pantallas';
+import { ajustes, instalarAjustes } from '../../../ajustes';
+import { DatosUsuario } from '../../../estudiante/model/datosUsuario';
+import { FireBaseAuthAPI } from '../../../estudiante/repository/firebase_auth_api';
+import { ProveedorContextoPantalla } from '../../../utilidades/contextoApp';
+import { proveedorImagen } from '../../../utilidades/proveedorImagen';
+import { controladorBiblioteca } from '../../bloc/controladorBiblioteca';
+import { Pagina } from '../../model/Biblioteca';
+import { itemBiblioteca } from '../widgets/itemBiblioteca';
+import { Biblioteca } from './Biblioteca';
+
+const entrada = (titulo: string) =>
+  new itemBiblioteca(
+    new Pagina(
+      titulo,
+      'Acerca de ' + titulo,
+      `https://${titulo}.qtu.example/`,
+      `https://qtu.example/${titulo}.png`,
+    ),
+  );
+
+let pedidos: ReturnType<typeof diferido<itemBiblioteca[]>>[];
+const previos = ajustes();
+
+beforeEach(() => {
+  const auth = new FireBaseAuthAPI();
+  auth.usuario = new DatosUsuario('0910224521', 'Ana Lucía Pérez', 'Sistemas', '1');
+  auth.urlImagen = '';
+  instalarAjustes({ ...previos, lema: 'Leer es crecer', citaLema: 'Biblioteca QTU' });
+  jest.spyOn(proveedorImagen.prototype, 'comprobarImagen').mockResolvedValue(true);
+  pedidos = [];
+  jest.spyOn(controladorBiblioteca.prototype, 'pedirBiblioteca').mockImplementation(() => {
+    const pedido = diferido<itemBiblioteca[]>();
+    pedidos.push(pedido);
+    return pedido.promesa;
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  instalarAjustes(previos);
+});
+
+function dibujar() {
+  const anotado = contextoAnotado();
+  const pantalla = () => (
+    <ProveedorContextoPantalla.Provider value={anotado.contexto}>
+      <Biblioteca />
+    </ProveedorContextoPantalla.Provider>
+  );
+  const dibujo = render(pantalla());
+  return { ...anotado, redibujar: () => dibujo.rerender(pantalla()) };
+}
+
+describe('Biblioteca', () => {
+  it('asks once on opening and not again on a redraw; lists the cards in order', async () => {
+    const { redibujar } = dibujar();
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    redibujar();
+    expect(pedidos).toHaveLength(1);
+    await act(async () =>
+      pedidos[0].resolver([entrada('central'), entrada('ebsco'), entrada('tesis')]),
+    );
+    redibujar();
+    expect(pedidos).toHaveLength(1);
+    const tarjetas = screen.getAllByTestId('fila-biblioteca');
+    expect(tarjetas.map((t) => t.props.accessibilityLabel)).toEqual(['central', 'ebsco', 'tesis']);
+    expect(screen.getByText('Acerca de ebsco')).toBeOnTheScreen();
+    expect(screen.getByText('Acerca de tesis')).toHaveProp('numberOfLines', 2);
+  });
+
+  it('asks again when the window changes size (a rotation)', () => {
+    dibujar();
+    const antes = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...antes, width: antes.height, height: antes.width } }));
+    act(() => Dimensions.set({ window: antes }));
+    expect(pedidos).toHaveLength(3);
+  });
+
+  it('shows the fallback picture for a picture that cannot be loaded', async () => {
+    dibujar();
+    await act(async () => pedidos[0].resolver([entrada('central'), entrada('rota')]));
+    const [, rota] = screen.getAllByTestId('imagen-cargada');
+    fireEvent(rota, 'error', { nativeEvent: { error: 'no es una imagen' } });
+    expect(screen.getAllByTestId('imagen-cargada')).toHaveLength(1);
+    expect(screen.getAllByTestId('imagen-respaldo')).toHaveLength(1);
+  });
+
+  it('ends with the motto in quotes and its citation, from the settings', () => {
+    dibujar();
+    expect(screen.getByText('"Leer es crecer"')).toHaveStyle({ fontFamily: 'robotoslab' });
+    expect(screen.getByText('Biblioteca QTU')).toHaveStyle({
+      fontFamily: 'grandhotel',
+      textAlign: 'right',
+    });
+  });
+
+  it('a card opens its page in the viewer', async () => {
+    const { eventos, contexto } = dibujar();
+    const push = jest.spyOn(contexto.navegador, 'push');
+    await act(async () => pedidos[0].resolver([entrada('central'), entrada('ebsco')]));
+    fireEvent.press(screen.getByRole('button', { name: 'ebsco' }));
+    expect(eventos).toEqual(['push visorPaginaBiblioteca']);
+    expect(push).toHaveBeenCalledWith('visorPaginaBiblioteca', {
+      pagina: entrada('ebsco').pagina.toJson(),
+    });
+  });
+});

@@ -1,0 +1,91 @@
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ajustes } from '../../../ajustes';
+import { AreaLista, MarcoModulo } from '../../../modulo/MarcoModulo';
+import {
+  useControladorModulo,
+  usePedirAlAbrir,
+  useResultadoPendiente,
+  type VistaPendiente,
+} from '../../../modulo/pantalla';
+import { registro } from '../../../plataforma/registro';
+import type { ContextoPantalla } from '../../../utilidades/contexto';
+import { controladorBiblioteca } from '../../bloc/controladorBiblioteca';
+import type { Pagina } from '../../model/Biblioteca';
+import { FilaBiblioteca } from '../widgets/FilaBiblioteca';
+import type { itemBiblioteca } from '../widgets/itemBiblioteca';
+
+export const TURQUESA = '#40E0D0';
+const ENCABEZADO = require('../../../../asset/imagenes/bibliotecafondo.jpeg');
+
+/** The library screen's state: its controller, the entries it lists, the motto it ends with. */
+export interface _BibliotecaEstado {
+  control: controladorBiblioteca;
+  /** The request whose entries the list shows. */
+  bibliotecaView: VistaPendiente<readonly itemBiblioteca[]>;
+  lema: string;
+  cita: string;
+  abrir: (item: itemBiblioteca) => void;
+}
+
+/** Pushes the page viewer for `pagina`. */
+export function abrirPagina(contexto: ContextoPantalla, pagina: Pagina): void {
+  try {
+    contexto.navegador.push('visorPaginaBiblioteca', { pagina: pagina.toJson() });
+  } catch (error) {
+    registro('El error es el siguiente');
+    registro(String(error));
+  }
+}
+
+/** Asks for the catalogue when the screen opens and when it changes size, not on redraws. */
+export function useBibliotecaEstado(): _BibliotecaEstado {
+  const control = useControladorModulo(() => new controladorBiblioteca());
+  const [bibliotecaView, seguir] = useResultadoPendiente<readonly itemBiblioteca[]>([]);
+  usePedirAlAbrir(useCallback(() => seguir(control.pedirBiblioteca()), [control, seguir]));
+  const { lema, citaLema } = ajustes();
+  return {
+    control,
+    bibliotecaView,
+    lema,
+    cita: citaLema,
+    abrir: (item) => abrirPagina(control._context, item.pagina),
+  };
+}
+
+function pieLema(lema: string, cita: string) {
+  return (
+    <View style={estilos.pie}>
+      <Text style={estilos.lema} numberOfLines={1} ellipsizeMode="tail">
+        {'"' + lema + '"'}
+      </Text>
+      <Text style={estilos.cita} numberOfLines={1} ellipsizeMode="clip">
+        {cita}
+      </Text>
+    </View>
+  );
+}
+
+/** The electronic library: one card per page; a card opens its page in the viewer. */
+export function Biblioteca() {
+  const estado = useBibliotecaEstado();
+  return (
+    <MarcoModulo
+      color={TURQUESA}
+      imagenEncabezado={ENCABEZADO}
+      pie={pieLema(estado.lema, estado.cita)}
+    >
+      <AreaLista
+        vista={estado.bibliotecaView}
+        divisor={false}
+        fila={(item) => <FilaBiblioteca item={item} alPulsar={() => estado.abrir(item)} />}
+      />
+    </MarcoModulo>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pie: { paddingHorizontal: 16, paddingVertical: 6 },
+  lema: { fontFamily: 'robotoslab', fontSize: 13, color: '#00695C' },
+  cita: { fontFamily: 'grandhotel', fontSize: 16, color: '#0B2452', textAlign: 'right' },
+});

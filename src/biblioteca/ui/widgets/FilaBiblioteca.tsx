@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImagenComun } from '../../../utilidades/ImagenComun';
+import type { itemBiblioteca } from './itemBiblioteca';
+
+/** One page on a white card: its picture, its title and a two-line description. */
+export function FilaBiblioteca({ item, alPulsar }: { item: itemBiblioteca; alPulsar: () => void }) {
+  const { pagina } = item;
+  return (
+    <Pressable
+      testID="fila-biblioteca"
+      accessibilityRole="button"
+      accessibilityLabel={pagina.titulo}
+      onPress={alPulsar}
+      style={estilos.tarjeta}
+    >
+      <ImagenComun url={pagina.urlImagen} variante="biblioteca" />
+      <View style={estilos.textos}>
+        <Text style={estilos.titulo} numberOfLines={1} ellipsizeMode="tail">
+          {pagina.titulo}
+        </Text>
+        <Text style={estilos.detalle} numberOfLines={2} ellipsizeMode="tail">
+          {pagina.detalle}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tarjeta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    marginHorizontal: 8,
+    marginVertical: 5,
+    padding: 10,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)',
+  },
+  textos: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
+  titulo: { fontFamily: 'qlassikbold', fontWeight: 'bold', fontSize: 15, color: '#0B2452' },
+  detalle: { fontSize: 13, color: '#424242', marginTop: 2 },
+});

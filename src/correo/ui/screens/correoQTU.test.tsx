@@ -1,0 +1,36 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { ajustes } from '../../../ajustes';
+import { instalarPlataforma, restaurarPlataforma } from '../../../plataforma';
+import { VistaWebEnMemoria } from '../../../plataforma/node/vistaWeb';
+import { capturarRegistro } from '../../../plataforma/registro';
+import { correoQTU } from './correoQTU';
+
+const Correo = correoQTU;
+
+let vistas: VistaWebEnMemoria;
+beforeEach(() => {
+  vistas = new VistaWebEnMemoria();
+  instalarPlataforma({ vistaWeb: vistas });
+});
+afterEach(() => restaurarPlataforma());
+
+describe('correoQTU', () => {
+  it('opens the mail address under "Correo QTU", loading until the first page finishes', () => {
+    render(<Correo />);
+    expect(screen.getByRole('header', { name: 'Correo QTU' })).toBeOnTheScreen();
+    expect(vistas.ultimo.cargas).toEqual([ajustes().urlCorreo]);
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    act(() => vistas.ultimo.terminar());
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+  });
+
+  it('logs "Algo salio mal." on every drawing of the error cover', () => {
+    const registro = capturarRegistro();
+    const { rerender } = render(<Correo />);
+    act(() => vistas.ultimo.fallar('net::ERR_INTERNET_DISCONNECTED'));
+    rerender(<Correo />);
+    registro.detener();
+    expect(screen.getByText('Hay un error en la carga de la página.')).toBeOnTheScreen();
+    expect(registro.lineas.filter((l) => l === 'Algo salio mal.')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,166 @@
+import { useState, useSyncExternalStore, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { plataforma, type ControladorVistaWeb } from '../plataforma';
+import { useContextoPantalla } from '../utilidades/contextoApp';
+import { Mensaje } from '../utilidades/Mensaje';
+import { EstadoVisorWeb, type OpcionesVisor } from './estadoVisorWeb';
+
+export const TEXTOS_VISOR = {
+  error: 'Hay un error en la carga de la página.',
+  sinAtras: 'No se puede retroceder más.',
+  sinAdelante: 'No se puede avanzar más.',
+} as const;
+
+const AZUL_OSCURO = '#0B2452';
+
+/** A viewer's state, made once per opening of its screen; redraws when the delegate reports. */
+export function useEstadoVisor(opciones: () => OpcionesVisor): EstadoVisorWeb {
+  const [estado] = useState(() => new EstadoVisorWeb(opciones()));
+  useSyncExternalStore(estado.suscribir, estado.leerVersion);
+  return estado;
+}
+
+/** The web view, inside the safe area. */
+export function visorPagina(controller: ControladorVistaWeb) {
+  const { Vista } = plataforma().vistaWeb;
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={estilos.llenar}>
+      <Vista controlador={controller} />
+    </SafeAreaView>
+  );
+}
+
+// Every cover lets touches through to the web view beneath it.
+
+export function cargandoPagina() {
+  return (
+    <View
+      testID="cubierta-cargando"
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, estilos.cubierta]}
+    >
+      <ActivityIndicator size="large" accessibilityLabel="Cargando" />
+    </View>
+  );
+}
+
+export function errorMostrandoPagina() {
+  return (
+    <View
+      testID="cubierta-error"
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, estilos.cubierta]}
+    >
+      <Text style={estilos.error} numberOfLines={1} ellipsizeMode="clip">
+        {TEXTOS_VISOR.error}
+      </Text>
+    </View>
+  );
+}
+
+/** Back, forward and reload of a web view; the ends of its history are told in a message. */
+export function ControlesNavegacion({ controller }: { controller: ControladorVistaWeb }) {
+  const contexto = useContextoPantalla();
+  const avisar = (texto: string) => new Mensaje().enviarMensaje(texto, contexto);
+  const retroceder = async () => {
+    if (await controller.puedeRetroceder()) await controller.retroceder();
+    else avisar(TEXTOS_VISOR.sinAtras);
+  };
+  const avanzar = async () => {
+    if (await controller.puedeAvanzar()) await controller.avanzar();
+    else avisar(TEXTOS_VISOR.sinAdelante);
+  };
+  return (
+    <View style={estilos.controles}>
+      <IconButton
+        icon="chevron-left"
+        iconColor={AZUL_OSCURO}
+        accessibilityLabel="Retroceder"
+        onPress={() => void retroceder()}
+      />
+      <IconButton
+        icon="chevron-right"
+        iconColor={AZUL_OSCURO}
+        accessibilityLabel="Avanzar"
+        onPress={() => void avanzar()}
+      />
+      <IconButton
+        icon="replay"
+        iconColor={AZUL_OSCURO}
+        accessibilityLabel="Recargar"
+        onPress={() => void controller.recargar()}
+      />
+    </View>
+  );
+}
+
+interface PropsVisor {
+  titulo: string;
+  estado: EstadoVisorWeb;
+  /** The module's own navigation controls for the state's controller. */
+  controles: ReactElement;
+  /** The title bar's colour. */
+  color: string;
+}
+
+/** A page in an embedded web view under a title bar, with the cover its load state asks for. */
+export function VisorWeb({ titulo, estado, controles, color }: PropsVisor) {
+  const contexto = useContextoPantalla();
+  const cubierta = estado.controlEstadoCarga();
+  const tapada = cubierta !== 'transparente';
+  return (
+    <View style={estilos.pagina}>
+      <SafeAreaView
+        edges={['top', 'left', 'right']}
+        style={[estilos.barra, { backgroundColor: color }]}
+      >
+        <IconButton
+          icon="arrow-left"
+          iconColor={AZUL_OSCURO}
+          accessibilityLabel="Regresar"
+          onPress={() => contexto.navegador.pop()}
+        />
+        <Text
+          style={estilos.titulo}
+          numberOfLines={1}
+          ellipsizeMode="clip"
+          accessibilityRole="header"
+        >
+          {titulo}
+        </Text>
+        {controles}
+      </SafeAreaView>
+      <View style={estilos.llenar}>
+        {/* Under an opaque cover the page is out of reach of screen readers too. */}
+        <View
+          style={estilos.llenar}
+          aria-hidden={tapada}
+          importantForAccessibility={tapada ? 'no-hide-descendants' : 'auto'}
+        >
+          {visorPagina(estado._controller)}
+        </View>
+        {cubierta === 'error' ? errorMostrandoPagina() : null}
+        {cubierta === 'cargando' ? cargandoPagina() : null}
+        {cubierta === 'transparente' ? (
+          <View
+            testID="cubierta-transparente"
+            pointerEvents="none"
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: '#FFFFFF' },
+  barra: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  titulo: { flex: 1, fontFamily: 'qlassikbold', fontSize: 18, color: AZUL_OSCURO },
+  controles: { flexDirection: 'row' },
+  llenar: { flex: 1 },
+  cubierta: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  error: { fontFamily: 'qlassikbold', fontSize: 16, color: '#212121', paddingHorizontal: 12 },
+});

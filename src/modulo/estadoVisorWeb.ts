@@ -1,0 +1,107 @@
+import {
+  plataforma,
+  type ControladorVistaWeb,
+  type DecisionNavegacion,
+  type DelegadoNavegacion,
+} from '../plataforma';
+import { registro } from '../plataforma/registro';
+import { motivoDireccionInsegura, motivoNavegacionInsegura } from './direccionSegura';
+
+/** The load state of a viewer: 2 loading (at creation), 1 loaded, 0 failed. */
+export const CARGANDO = 2;
+export const CARGADA = 1;
+export const FALLIDA = 0;
+export type EstadoCarga = typeof CARGANDO | typeof CARGADA | typeof FALLIDA;
+
+/** What lies over the web view. */
+export type Cubierta = 'error' | 'cargando' | 'transparente';
+
+export interface OpcionesVisor {
+  /** Loaded first; later requests that begin with it are refused. */
+  direccion: string;
+  /** Written each time the error cover is drawn, if given. */
+  lineaCubiertaError?: string;
+}
+
+/**
+ * An embedded web view and what its navigation delegate has reported: the load state and
+ * an error flag that, once set, stays for the viewer's life. The page viewer and the mail
+ * viewer differ only in their options.
+ */
+export class EstadoVisorWeb {
+  readonly _controller: ControladorVistaWeb;
+  estadoCarga: EstadoCarga = CARGANDO;
+  error = false;
+  /** Until the first load has ended, what is asked for is that load's own redirects. */
+  private primeraCargaEnCurso = true;
+  private version = 0;
+  private readonly oyentes = new Set<() => void>();
+
+  constructor(private readonly opciones: OpcionesVisor) {
+    const controller = plataforma().vistaWeb.crearControlador();
+    controller.permitirJavaScript();
+    const delegado: DelegadoNavegacion = {
+      alPedirNavegacion: (url) => this.decidir(url),
+      alEmpezarPagina: (url) => registro('Se empezo a cargar la pagina: ' + url),
+      alTerminarPagina: (url) => {
+        registro('Se termino de cargar la pagina ' + url);
+        this.primeraCargaEnCurso = false;
+        this.cambiar(CARGADA);
+      },
+      alErrorRecurso: ({ descripcion }) => this.fallar('El error es ' + descripcion),
+      alErrorHttp: (codigo) => this.fallar('El error es ' + codigo),
+    };
+    controller.fijarDelegado(delegado);
+    this._controller = controller;
+    const motivo = motivoDireccionInsegura(opciones.direccion);
+    if (motivo) this.rechazar(opciones.direccion, motivo);
+    else controller.cargar(opciones.direccion);
+  }
+
+  /** The cover for this drawing; called once per drawing, it writes that drawing's log line. */
+  controlEstadoCarga(): Cubierta {
+    if (this.error) {
+      if (this.opciones.lineaCubiertaError) registro(this.opciones.lineaCubiertaError);
+      return 'error';
+    }
+    if (this.estadoCarga !== CARGADA) return 'cargando';
+    registro('Todo salio bien debo de ocultarme. ' + this.error);
+    return 'transparente';
+  }
+
+  readonly suscribir = (oyente: () => void) => {
+    this.oyentes.add(oyente);
+    return () => this.oyentes.delete(oyente);
+  };
+
+  /** Changes with every redraw the delegate asks for. */
+  readonly leerVersion = () => this.version;
+
+  private decidir(url: string): DecisionNavegacion {
+    const motivo = motivoNavegacionInsegura(url);
+    if (motivo) {
+      this.rechazar(url, motivo);
+      return 'impedir';
+    }
+    if (this.primeraCargaEnCurso) return 'permitir';
+    return url.startsWith(this.opciones.direccion) ? 'impedir' : 'permitir';
+  }
+
+  /** An address that is never loaded: said in the log, shown as a failed load. */
+  private rechazar(url: string, motivo: string): void {
+    this.fallar(`No se carga la dirección (${motivo}): ${url}`);
+  }
+
+  private fallar(linea: string): void {
+    registro(linea);
+    this.error = true;
+    this.primeraCargaEnCurso = false;
+    this.cambiar(FALLIDA);
+  }
+
+  private cambiar(estado: EstadoCarga): void {
+    this.estadoCarga = estado;
+    this.version++;
+    this.oyentes.forEach((oyente) => oyente());
+  }
+}
