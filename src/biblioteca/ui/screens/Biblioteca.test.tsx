@@ -65,8 +65,9 @@ describe('Biblioteca', () => {
     );
     redibujar();
     expect(pedidos).toHaveLength(1);
-    const tarjetas = screen.getAllByTestId('fila-biblioteca');
-    expect(tarjetas.map((t) => t.props.accessibilityLabel)).toEqual(['central', 'ebsco', 'tesis']);
+    expect(screen.getAllByTestId('fila-biblioteca')).toHaveLength(3);
+    const titulos = screen.getAllByText(/^(central|ebsco|tesis)$/);
+    expect(titulos.map((t) => t.props.children)).toEqual(['central', 'ebsco', 'tesis']);
     expect(screen.getByText('Acerca de ebsco')).toBeOnTheScreen();
     expect(screen.getByText('Acerca de tesis')).toHaveProp('numberOfLines', 2);
   });
@@ -82,10 +83,12 @@ describe('Biblioteca', () => {
   it('shows the fallback picture for a picture that cannot be loaded', async () => {
     dibujar();
     await act(async () => pedidos[0].resolver([entrada('central'), entrada('rota')]));
-    const [, rota] = screen.getAllByTestId('imagen-cargada');
+    // Screen readers pass over the pictures: the titles name the cards.
+    const oculta = { includeHiddenElements: true };
+    const [, rota] = screen.getAllByTestId('imagen-cargada', oculta);
     fireEvent(rota, 'error', { nativeEvent: { error: 'no es una imagen' } });
-    expect(screen.getAllByTestId('imagen-cargada')).toHaveLength(1);
-    expect(screen.getAllByTestId('imagen-respaldo')).toHaveLength(1);
+    expect(screen.getAllByTestId('imagen-cargada', oculta)).toHaveLength(1);
+    expect(screen.getAllByTestId('imagen-respaldo', oculta)).toHaveLength(1);
   });
 
   it('ends with the motto in quotes and its citation, from the settings', () => {
@@ -101,7 +104,7 @@ describe('Biblioteca', () => {
     const { eventos, contexto } = dibujar();
     const push = jest.spyOn(contexto.navegador, 'push');
     await act(async () => pedidos[0].resolver([entrada('central'), entrada('ebsco')]));
-    fireEvent.press(screen.getByRole('button', { name: 'ebsco' }));
+    fireEvent.press(screen.getByRole('button', { name: /^ebsco/ }));
     expect(eventos).toEqual(['push visorPaginaBiblioteca']);
     expect(push).toHaveBeenCalledWith('visorPaginaBiblioteca', {
       pagina: entrada('ebsco').pagina.toJson(),

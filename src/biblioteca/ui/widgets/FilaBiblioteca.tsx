@@ -2,14 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImagenComun } from '../../../utilidades/ImagenComun';
 import type { itemBiblioteca } from './itemBiblioteca';
 
-/** One page on a white card: its picture, its title and a two-line description. */
+/** One page on a white card: its picture, its title and a two-line description; a button. */
 export function FilaBiblioteca({ item, alPulsar }: { item: itemBiblioteca; alPulsar: () => void }) {
   const { pagina } = item;
   return (
     <Pressable
       testID="fila-biblioteca"
       accessibilityRole="button"
-      accessibilityLabel={pagina.titulo}
       onPress={alPulsar}
       style={estilos.tarjeta}
     >
