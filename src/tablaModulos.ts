@@ -9,7 +9,7 @@ import { correoQTU } from './correo/ui/screens/correoQTU';
 import { Cursos2 } from './curso/ui/screens/Cursos2';
 import { EstadoCts } from './estadoCuenta/ui/screens/EstadoCts';
 import { Horario } from './horario/ui/screens/uiPrincipalHorario';
-import { moduloProximo } from './widget/moduloProximo';
+import { Pensum } from './pensum/ui/screens/uiPrincipalPensum';
 
 export interface Modulo {
   /** The button's label, also its name for screen readers. */
@@ -32,7 +32,7 @@ export const MODULOS = [
     etiqueta: 'Pensum',
     imagen: require('../asset/imagenes/pensum.png'),
     ruta: 'Pensum',
-    pantalla: moduloProximo('Pensum', require('../asset/imagenes/pensumback.jpg')),
+    pantalla: Pensum,
   },
   {
     etiqueta: 'Notas',

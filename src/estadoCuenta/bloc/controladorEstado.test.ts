@@ -7,7 +7,7 @@ import type { Escenario } from '../../../simulador/fixture';
 import { instalarPlataforma, restaurarPlataforma } from '../../plataforma';
 import { conTiposConexion } from '../../utilidades/pruebas/servidores';
 import { TEXTOS } from '../../utilidades/textos';
-import { estadoCon, movimiento } from '../model/movimientoPrueba';
+import { estadoCon, movimiento } from '../pruebas/cuerpos';
 import { controladorEstado, SIN_MOVIMIENTOS } from './controladorEstado';
 
 let alumno: AlumnoSimulado;

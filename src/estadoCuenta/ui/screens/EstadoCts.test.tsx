@@ -1,20 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import {
-  alumnoSimulado,
-  contextoAnotado,
-  type AlumnoSimulado,
-} from '../../../../pruebas/alumnoSimulado';
+import { alumnoSimulado, type AlumnoSimulado } from '../../../../pruebas/alumnoSimulado';
 import {
   alumnoDePantalla,
   dibujarPantalla,
   espiarPedidos,
   type PedidoEspiado,
 } from '../../../../pruebas/pantallas';
+import { cerrarConPedidoEnCurso } from '../../../../pruebas/pantallaCerrada';
 import type { Escenario } from '../../../../simulador/fixture';
 import { restaurarPlataforma } from '../../../plataforma';
-import { ProveedorContextoPantalla } from '../../../utilidades/contextoApp';
 import { controladorEstado } from '../../bloc/controladorEstado';
 import { Estcta } from '../../model/Estcta';
 import { itemEstado } from '../widgets/itemEstado';
@@ -38,17 +34,15 @@ const fila = (fecha: string, saldo = '945.50', abreviatura = '  Recargo por mora
 };
 
 const dibujar = () => {
-  const { contexto, eventos } = contextoAnotado();
-  const pantalla = () => (
-    <ProveedorContextoPantalla.Provider value={contexto}>
-      <EstadoCts />
-    </ProveedorContextoPantalla.Provider>
-  );
-  const vista = dibujarPantalla(pantalla());
+  const vista = dibujarPantalla(<EstadoCts />);
   return {
     ...vista,
-    eventos,
-    redibujar: () => vista.rerender(<PaperProvider>{pantalla()}</PaperProvider>),
+    redibujar: () =>
+      vista.rerender(
+        <PaperProvider>
+          <EstadoCts />
+        </PaperProvider>,
+      ),
   };
 };
 
@@ -195,13 +189,7 @@ describe('EstadoCts closed with its request in flight', () => {
       await alumno.escenario('estadoCuenta', { ...escenario, veces: 1 });
       const pedido = jest.spyOn(controladorEstado.prototype, 'pedirEstado');
       const verdicto = jest.spyOn(controladorEstado.prototype, 'preguntarSolvencia');
-      const { unmount, eventos } = dibujar();
-      unmount();
-      await act(async () => {
-        await pedido.mock.results[0].value;
-        await Promise.all(verdicto.mock.results.map((r) => r.value));
-      });
-      expect(eventos).toEqual(esperados);
+      expect(await cerrarConPedidoEnCurso(<EstadoCts />, [pedido, verdicto])).toEqual(esperados);
       expect(pedido).toHaveBeenCalledTimes(1);
     },
   );

@@ -1,0 +1,81 @@
+import { StyleSheet, Text, View } from 'react-native';
+import {
+  AreaLista,
+  AVISO_INFORMATIVO,
+  DatosAlumno,
+  MarcoModulo,
+} from '../../../modulo/MarcoModulo';
+import { usePantallaAlAbrir, type EstadoAlAbrir } from '../../../modulo/pantalla';
+import { useCanal } from '../../../utilidades/useCanal';
+import { controladorPensum } from '../../bloc/controladorPensum';
+import { FilaPensum, NARANJA_PENSUM, VERDE_APROBADO } from '../widgets/FilaPensum';
+import type { itemPensum } from '../widgets/itemPensum';
+
+const ENCABEZADO = require('../../../../asset/imagenes/pensumback.jpg');
+
+/** The curriculum screen's state: its controller, the cycles, and the approved credits. */
+export interface _PensumEstado extends EstadoAlAbrir<controladorPensum, itemPensum> {
+  _nombreCarrera: string;
+  _nombreAlumno: string;
+  /** The last value of the credits channel; "" until the first. */
+  creditos: string;
+}
+
+export function usePensumEstado(): _PensumEstado {
+  const { control, vista } = usePantallaAlAbrir(
+    () => new controladorPensum(),
+    (c) => c.pedirPensum(),
+  );
+  const creditos = useCanal(control.creditosStream, '');
+  return {
+    control,
+    vista,
+    _nombreCarrera: control._nombreCarrera,
+    _nombreAlumno: control._nombreAlumno,
+    creditos,
+  };
+}
+
+/** The label ends, and the number starts, at the middle of the screen. */
+function lineaCreditos(creditos: string) {
+  return (
+    <View style={estilos.creditos}>
+      <Text style={[estilos.mitad, estilos.etiqueta]} numberOfLines={1}>
+        Créditos Aprobados
+      </Text>
+      <Text style={[estilos.mitad, estilos.valor]} numberOfLines={1} testID="creditos">
+        {'  ' + creditos}
+      </Text>
+    </View>
+  );
+}
+
+/** The study plan by cycle, the passed courses in green, and the approved credits. */
+export function Pensum() {
+  const estado = usePensumEstado();
+  return (
+    <MarcoModulo color={NARANJA_PENSUM} imagenEncabezado={ENCABEZADO} pie={AVISO_INFORMATIVO}>
+      <DatosAlumno carrera={estado._nombreCarrera} nombre={estado._nombreAlumno} />
+      {lineaCreditos(estado.creditos)}
+      <View style={estilos.titulos}>
+        <Text style={estilos.titulo} numberOfLines={1}>
+          {'CÓDIGO    NOMBRE DEL CURSO'}
+        </Text>
+        <Text style={[estilos.titulo, estilos.derecha]} numberOfLines={1}>
+          {'CTS   REQUISITOS'}
+        </Text>
+      </View>
+      <AreaLista vista={estado.vista} fila={(item) => <FilaPensum item={item} />} />
+    </MarcoModulo>
+  );
+}
+
+const estilos = StyleSheet.create({
+  creditos: { flexDirection: 'row', paddingVertical: 4 },
+  mitad: { flex: 1, fontSize: 15 },
+  etiqueta: { textAlign: 'right', color: '#212121' },
+  valor: { textAlign: 'left', color: VERDE_APROBADO, fontWeight: 'bold' },
+  titulos: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 6 },
+  titulo: { flex: 1, color: NARANJA_PENSUM, fontWeight: 'bold', fontSize: 12 },
+  derecha: { textAlign: 'right' },
+});

@@ -1,0 +1,9 @@
+import type { Pensum } from '../../model/Pensum';
+
+/** One cycle of the plan: its courses in the order received, and its title. */
+export class itemPensum {
+  constructor(
+    readonly cursos: readonly Pensum[],
+    readonly titulo: string,
+  ) {}
+}
