@@ -1,5 +1,8 @@
 /** @jest-environment node */
+import { once } from 'events';
 import { readFileSync } from 'fs';
+import http from 'http';
+import https from 'https';
 import net from 'net';
 import path from 'path';
 import tls from 'tls';
@@ -190,12 +193,23 @@ describe('only its own machine drives it', () => {
 describe('cerrar', () => {
   it('ends hung requests and open event streams, and frees the port', async () => {
     const propio = await iniciarSimulador({ puerto: 0 });
-    const colgada = pedir(propio, '/alcance/lento');
-    const flujo = pedir(propio, '/simulador/push/eventos?dispositivo=d1', { plano: true });
-    await new Promise((r) => setTimeout(r, 100));
+    const colgada = https.get(`${propio.origen}/alcance/lento`, {
+      ca: propio.certificadoCA,
+      agent: false,
+    });
+    const flujo = http.get(`${propio.origenHttp}/simulador/push/eventos?dispositivo=d1`);
+    // Watched from the start, so an end counts whenever it comes (the close resets both).
+    const cerradas = [colgada, flujo].map((peticion) => {
+      peticion.on('error', () => undefined);
+      return new Promise((listo) => peticion.once('close', listo));
+    });
+    // The server holds both: the hung request past its handshake, the stream with its head.
+    await Promise.all([
+      once(colgada, 'socket').then(([socket]) => once(socket, 'secureConnect')),
+      once(flujo, 'response'),
+    ]);
     await propio.cerrar();
-    await expect(colgada).rejects.toThrow();
-    await expect(flujo).rejects.toThrow();
+    await Promise.all(cerradas);
     const libre = net.createServer();
     await new Promise<void>((r) => libre.listen(propio.puerto, '127.0.0.1', r));
     await new Promise((r) => libre.close(r));
