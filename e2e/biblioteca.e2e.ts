@@ -10,6 +10,7 @@ import {
   revisarAccesibilidad,
   simulador,
 } from './arnes';
+import { boton, enlace, enMarco } from './marco';
 
 after(cerrarNavegador);
 afterEach(() => simulador('DELETE', '/simulador/escenarios'));
@@ -26,15 +27,8 @@ const TITULOS = [
 ];
 const ERROR = 'Hay un error en la carga de la página.';
 
-const boton = (pagina: Page, nombre: string) =>
-  pagina.getByRole('button', { name: nombre, exact: true });
 /** A card: a button named by its title and its description. */
 const tarjeta = (pagina: Page, titulo: string) => pagina.getByRole('button', { name: titulo });
-const marco = (pagina: Page) => pagina.frameLocator('iframe[title="Página web"]');
-const enMarco = (pagina: Page, titulo: string) =>
-  marco(pagina).getByRole('heading', { name: titulo, exact: true }).waitFor();
-const enlace = (pagina: Page, texto: string) =>
-  marco(pagina).getByRole('link', { name: texto, exact: true }).click();
 const mensaje = (pagina: Page, texto: string) =>
   pagina.getByText(texto, { exact: true }).last().waitFor();
 

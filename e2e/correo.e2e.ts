@@ -8,17 +8,10 @@ import {
   revisarAccesibilidad,
   simulador,
 } from './arnes';
+import { boton, enlace, enMarco, marco } from './marco';
 
 after(cerrarNavegador);
 afterEach(() => simulador('DELETE', '/simulador/escenarios'));
-
-const boton = (pagina: Page, nombre: string) =>
-  pagina.getByRole('button', { name: nombre, exact: true });
-const marco = (pagina: Page) => pagina.frameLocator('iframe[title="Página web"]');
-const enMarco = (pagina: Page, titulo: string) =>
-  marco(pagina).getByRole('heading', { name: titulo, exact: true }).waitFor();
-const enlace = (pagina: Page, texto: string) =>
-  marco(pagina).getByRole('link', { name: texto, exact: true }).click();
 
 async function abrirCorreo(pagina: Page): Promise<void> {
   await boton(pagina, 'Correo').click();

@@ -1,27 +1,14 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import type { ControladorVistaWeb, DelegadoNavegacion, PuertoVistaWeb } from './puertos';
+import type { ControladorVistaWeb, PuertoVistaWeb } from './puertos';
+import { ControladorObservado, useControladorObservado } from './vistaWebBase';
 
 /** Android's WebView through react-native-webview; the controller lives before the view. */
-class ControladorNativo implements ControladorVistaWeb {
-  javaScript = false;
-  delegado: DelegadoNavegacion | null = null;
+class ControladorNativo extends ControladorObservado implements ControladorVistaWeb {
   url: string | null = null;
   vista: WebView | null = null;
   private puedeAtras = false;
   private puedeAdelante = false;
-  private version = 0;
-  private readonly oyentes = new Set<() => void>();
-
-  permitirJavaScript(): void {
-    this.javaScript = true;
-    this.cambio();
-  }
-
-  fijarDelegado(delegado: DelegadoNavegacion): void {
-    this.delegado = delegado;
-  }
 
   cargar(url: string): void {
     this.url = url;
@@ -53,23 +40,11 @@ class ControladorNativo implements ControladorVistaWeb {
     this.puedeAtras = evento.canGoBack;
     this.puedeAdelante = evento.canGoForward;
   }
-
-  readonly suscribir = (oyente: () => void) => {
-    this.oyentes.add(oyente);
-    return () => this.oyentes.delete(oyente);
-  };
-
-  readonly leerVersion = () => this.version;
-
-  private cambio(): void {
-    this.version++;
-    this.oyentes.forEach((oyente) => oyente());
-  }
 }
 
 function VistaNativa({ controlador }: { controlador: ControladorVistaWeb }) {
   const c = controlador as ControladorNativo;
-  useSyncExternalStore(c.suscribir, c.leerVersion);
+  useControladorObservado(c);
   if (c.url === null) return <View style={estilos.vista} />;
   const delegado = () => c.delegado;
   return (

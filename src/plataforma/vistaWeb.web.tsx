@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ControladorVistaWeb, DelegadoNavegacion, PuertoVistaWeb } from './puertos';
+import type { ControladorVistaWeb, PuertoVistaWeb } from './puertos';
+import { ControladorObservado, useControladorObservado } from './vistaWebBase';
 import { aUrlNavegador } from './web/simulador';
 
 type Paso = 'nueva' | 'atras' | 'adelante' | 'recargar';
@@ -24,9 +24,7 @@ const sinFragmento = (url: string) => url.split('#')[0];
  * which go to the delegate first. A page of another origin can be neither read nor watched,
  * and may refuse to be framed: it is reported as a failed load.
  */
-class ControladorMarco implements ControladorVistaWeb {
-  javaScript = false;
-  delegado: DelegadoNavegacion | null = null;
+class ControladorMarco extends ControladorObservado implements ControladorVistaWeb {
   /** The frame's first address, set before the frame exists. */
   inicial: string | null = null;
   private marco: HTMLIFrameElement | null = null;
@@ -36,17 +34,6 @@ class ControladorMarco implements ControladorVistaWeb {
   private pendiente: Paso | null = null;
   /** Origins the app names over https that the browser reaches over plain HTTP (loopback). */
   private readonly traducidos = new Set<string>();
-  private version = 0;
-  private readonly oyentes = new Set<() => void>();
-
-  permitirJavaScript(): void {
-    this.javaScript = true;
-    this.cambio();
-  }
-
-  fijarDelegado(delegado: DelegadoNavegacion): void {
-    this.delegado = delegado;
-  }
 
   cargar(url: string): void {
     this.ir(url, 'nueva');
@@ -106,13 +93,6 @@ class ControladorMarco implements ControladorVistaWeb {
     documento.addEventListener('click', (evento) => this.alPulsar(evento, documento));
     documento.addEventListener('submit', (evento) => this.alEnviar(evento));
   };
-
-  readonly suscribir = (oyente: () => void) => {
-    this.oyentes.add(oyente);
-    return () => this.oyentes.delete(oyente);
-  };
-
-  readonly leerVersion = () => this.version;
 
   private get actual(): string {
     return this.historial[this.indice] ?? '';
@@ -187,16 +167,11 @@ class ControladorMarco implements ControladorVistaWeb {
     }
     return this.traducidos.has(origen) ? 'https:' + url.slice('http:'.length) : url;
   }
-
-  private cambio(): void {
-    this.version++;
-    this.oyentes.forEach((oyente) => oyente());
-  }
 }
 
 function VistaMarco({ controlador }: { controlador: ControladorVistaWeb }) {
   const c = controlador as ControladorMarco;
-  useSyncExternalStore(c.suscribir, c.leerVersion);
+  useControladorObservado(c);
   if (c.inicial === null) return <View style={estilos.vista} />;
   return (
     <View style={estilos.vista}>

@@ -1,32 +1,21 @@
 import { View } from 'react-native';
-import type {
-  ControladorVistaWeb,
-  DecisionNavegacion,
-  DelegadoNavegacion,
-  PuertoVistaWeb,
-} from '../puertos';
+import type { ControladorVistaWeb, DecisionNavegacion, PuertoVistaWeb } from '../puertos';
+import { ControladorObservado } from '../vistaWebBase';
 
 /**
  * A web view in memory. The viewer's side works as on a device (load, history, reload);
  * tests play the page's side: `terminar`, `seguirEnlace`, `fallar`, `responderHttp`.
  * A load only starts: nothing finishes until the test says so.
  */
-export class ControladorVistaWebEnMemoria implements ControladorVistaWeb {
-  javaScript = false;
-  delegado: DelegadoNavegacion | null = null;
+export class ControladorVistaWebEnMemoria
+  extends ControladorObservado
+  implements ControladorVistaWeb
+{
   /** Every address the viewer itself asked to load. */
   readonly cargas: string[] = [];
   readonly historial: string[] = [];
   indice = -1;
   recargas = 0;
-
-  permitirJavaScript(): void {
-    this.javaScript = true;
-  }
-
-  fijarDelegado(delegado: DelegadoNavegacion): void {
-    this.delegado = delegado;
-  }
 
   cargar(url: string): void {
     this.cargas.push(url);
