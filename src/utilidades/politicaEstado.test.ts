@@ -5,6 +5,7 @@ import { comoTexto, leerLista, type ObjetoJson } from './json';
 import { ControladorModulo, type OpcionesPolitica } from './politicaEstado';
 import {
   conTiposConexion,
+  relojFalso,
   responder,
   servidorTls,
   usarServidores,
@@ -93,13 +94,19 @@ function contextoDe(eventos: string[]): ContextoPantalla {
 }
 
 let servidor: ServidorPrueba;
+let alLlegarAMedias: (() => void) | undefined;
 let registro: ReturnType<typeof capturarRegistro>;
 
 beforeAll(async () => {
   servidor = await servidorTls((peticion, respuesta) => {
     const consulta = new URL(peticion.url ?? '/', 'https://x').searchParams;
     if (consulta.has('codigo')) responder(respuesta, Number(consulta.get('codigo')));
-    else if (consulta.has('cuerpo')) responder(respuesta, 200, CUERPOS[consulta.get('cuerpo')!]);
+    else if (consulta.has('aMedias')) {
+      // The head and the start of the body, then nothing more.
+      respuesta.writeHead(200, { 'Content-Type': 'application/json' });
+      respuesta.write('{"items":[');
+      alLlegarAMedias?.();
+    } else if (consulta.has('cuerpo')) responder(respuesta, 200, CUERPOS[consulta.get('cuerpo')!]);
     else responder(respuesta, 200);
   });
   usarServidores(servidor, servidor.origen + '/alcance');
@@ -235,6 +242,21 @@ describe('status policy', () => {
       'trasFallo',
     ]);
     expect(lineasControlador()).toEqual(['Exception Excepcion: Firebase no responde']);
+  });
+
+  it('shows the time-out message when the body stops coming, keeping the rows', async () => {
+    const { controlador, eventos } = await controladorConFilas();
+    const llego = new Promise<void>((listo) => (alLlegarAMedias = listo));
+    relojFalso();
+    const pedido = controlador.pedirDemo('aMedias=1');
+    await llego;
+    // The client has the head once the status is logged; only then does the body's wait run.
+    while (!registro.lineas.includes('El estatus code: 200'))
+      await new Promise((listo) => setImmediate(listo));
+    await jest.advanceTimersByTimeAsync(61_000);
+    await expect(pedido).resolves.toEqual(['C', 'D']);
+    jest.useRealTimers();
+    expect(eventos).toEqual(['mensaje: ' + TEXTOS.tiempoExcedido, 'trasFallo']);
   });
 
   it('shows the envelope message alone when there was no response', async () => {

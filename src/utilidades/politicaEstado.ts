@@ -1,4 +1,4 @@
-import type { RespuestaHttp } from '../plataforma';
+import { ErrorTiempoApertura, type RespuestaHttp } from '../plataforma';
 import { registro } from '../plataforma/registro';
 import type { ContextoPantalla } from './contexto';
 import { comoExcepcion, Excepcion } from './excepciones';
@@ -28,6 +28,10 @@ export interface OpcionesPolitica {
    */
   prefijosRegistro?: { excepcion: string; error: string } | null;
 }
+
+const esTiempoExcedido = (error: unknown): boolean =>
+  error instanceof ErrorTiempoApertura ||
+  (error instanceof Error && error.cause instanceof ErrorTiempoApertura);
 
 const PREFIJOS = { excepcion: 'Exception ', error: 'Error ' };
 
@@ -124,7 +128,8 @@ export abstract class ControladorModulo<Registro, Item> {
       await this.atenderCodigo(this.codigoEstado);
     } catch (error) {
       this.registrarFallo(error);
-      this.mostrar(TEXTOS.problema);
+      // A body that came too late is a time-out like a request that never opened.
+      this.mostrar(esTiempoExcedido(error) ? TEXTOS.tiempoExcedido : TEXTOS.problema);
     }
     this.trasFallo();
     return false;
