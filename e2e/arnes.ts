@@ -1,5 +1,6 @@
 // Shared pieces of the end-to-end tests: the browser, a phone-sized page on the web build,
 // simulator control and screenshots.
+import { AxeBuilder } from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -88,4 +89,60 @@ export function enviarPush(destino: Record<string, unknown>, mensaje: Record<str
 /** The notification viewer's body showing `texto`. */
 export function cuerpoVisor(pagina: Page, texto: string) {
   return pagina.getByTestId('cuerpo').filter({ hasText: texto });
+}
+
+/**
+ * One rule waived for one element, where the app's design fixes what the rule flags. The
+ * selector names the element (or an ancestor of it) as it is drawn on the web build.
+ */
+interface Excepcion {
+  regla: string;
+  selector: string;
+}
+
+const EXCEPCIONES: Excepcion[] = [
+  // The message bar is the toolkit's standard red with white bold text at size 14, as the
+  // app's design fixes it (contrast 3.7:1).
+  { regla: 'color-contrast', selector: '[data-testid="barra-mensaje"]' },
+  // The board's relative date is blue-accent on white, as the design fixes it (3.3:1).
+  { regla: 'color-contrast', selector: '[data-testid="fecha-relativa"]' },
+];
+
+const GRAVES = new Set(['serious', 'critical']);
+
+async function exceptuado(pagina: Page, regla: string, objetivo: unknown[]): Promise<boolean> {
+  const selectores = EXCEPCIONES.filter((e) => e.regla === regla).map((e) => e.selector);
+  // An element inside a frame has a longer target: no waiver reaches into frames.
+  if (selectores.length === 0 || objetivo.length !== 1 || typeof objetivo[0] !== 'string')
+    return false;
+  return pagina.evaluate(
+    ([elemento, lista]) => {
+      const nodo = document.querySelector(elemento);
+      return nodo !== null && lista.some((selector) => nodo.closest(selector) !== null);
+    },
+    [objetivo[0], selectores] as const,
+  );
+}
+
+/**
+ * Runs axe on the screen as it shows now and fails on every violation of impact "serious"
+ * or "critical". Call it once the screen has settled (after waiting for its content);
+ * `pantalla` names the screen in the failure. Pages of other sites inside a web view are
+ * not the app's: axe checks the frame element, not what it shows.
+ */
+export async function revisarAccesibilidad(pagina: Page, pantalla: string): Promise<void> {
+  const resultado = await new AxeBuilder({ page: pagina }).options({ iframes: false }).analyze();
+  const hallazgos: string[] = [];
+  for (const violacion of resultado.violations) {
+    if (!GRAVES.has(violacion.impact ?? '')) continue;
+    for (const nodo of violacion.nodes) {
+      if (await exceptuado(pagina, violacion.id, nodo.target)) continue;
+      hallazgos.push(
+        `${violacion.id} (${violacion.impact}): ${violacion.help}\n` +
+          `    ${nodo.target.join(' ')}\n    ${nodo.failureSummary?.replace(/\n/g, '\n    ')}`,
+      );
+    }
+  }
+  if (hallazgos.length > 0)
+    throw new Error(`Accesibilidad de ${pantalla}:\n  ` + hallazgos.join('\n  '));
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { abrirApp, capturar, cerrarNavegador } from './arnes';
+import { abrirApp, capturar, cerrarNavegador, revisarAccesibilidad } from './arnes';
 
 after(cerrarNavegador);
 
@@ -9,4 +9,5 @@ test('el primer cuadro de la versión web es la pantalla de inicio de sesión', 
   await pagina.getByRole('button', { name: 'Acceder con Google' }).waitFor({ timeout: 20000 });
   assert.equal(await pagina.title(), 'AppQtu');
   await capturar(pagina, 'inicio');
+  await revisarAccesibilidad(pagina, 'la pantalla de acceso');
 });

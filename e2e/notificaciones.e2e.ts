@@ -7,6 +7,7 @@ import {
   dispositivo,
   enviarPush,
   iniciarSesion,
+  revisarAccesibilidad,
   simulador,
 } from './arnes';
 
@@ -40,7 +41,10 @@ test('un push en primer plano se guarda, sale en la bandeja y al tocarlo abre el
   );
   // Stored and counted: the unread mark turns on.
   await pagina.getByTestId('punto-rojo').waitFor();
-  await pagina.getByRole('button', { name: 'Notificación: Pago de cuota' }).click();
+  await pagina.getByRole('button', { name: 'Pago de cuota' }).waitFor();
+  await revisarAccesibilidad(pagina, 'la bandeja sobre el inicio');
+  // The tray's banner, named by its title and body.
+  await pagina.getByRole('button', { name: 'Pago de cuota' }).click();
   // The viewer got the text form "Pago de cuota|Vence el viernes.|".
   await cuerpoVisor(pagina, 'Vence el viernes.').waitFor();
   await pagina.getByText('Pago de cuota').first().waitFor();
@@ -50,7 +54,7 @@ test('un push en primer plano se guarda, sale en la bandeja y al tocarlo abre el
   await pagina.reload();
   await pagina.getByRole('button', { name: 'Acceder con Google' }).click();
   await pagina.getByRole('button', { name: 'Notificaciones' }).click();
-  await pagina.getByRole('button', { name: 'Pago de cuota', exact: true }).waitFor();
+  await pagina.getByRole('button', { name: /^Pago de cuota/ }).waitFor();
 });
 
 test('un push tocado con la aplicación en segundo plano abre el visor de inmediato', async () => {

@@ -8,6 +8,7 @@ import {
   cuerpoVisor,
   enviarPush,
   iniciarSesion,
+  revisarAccesibilidad,
 } from './arnes';
 
 after(cerrarNavegador);
@@ -26,11 +27,13 @@ test('de la pantalla de acceso al inicio, el tablero, el visor y la salida', asy
   await pagina.getByText('Ingeniería en Sistemas', { exact: false }).first().waitFor();
   assert.equal(await pagina.getByTestId('punto-rojo').count(), 0);
   await capturar(pagina, 'inicio-sesion');
+  await revisarAccesibilidad(pagina, 'el inicio');
 
   // A module opens under the common header; its back button returns home.
   await pagina.getByRole('button', { name: 'Notas' }).click();
   await pagina.getByRole('button', { name: 'Regresar' }).waitFor();
   await capturar(pagina, 'modulo');
+  await revisarAccesibilidad(pagina, 'el módulo Notas');
   await pagina.getByRole('button', { name: 'Regresar' }).click();
   await pagina.getByRole('button', { name: 'Horarios' }).waitFor();
 
@@ -48,9 +51,11 @@ test('de la pantalla de acceso al inicio, el tablero, el visor y la salida', asy
   await pagina.getByRole('button', { name: 'Notificaciones' }).click();
   await pagina.getByText('Hoy.').waitFor();
   await capturar(pagina, 'tablero');
-  await pagina.getByRole('button', { name: 'Inscripciones abiertas', exact: true }).click();
+  await revisarAccesibilidad(pagina, 'el tablero');
+  await pagina.getByRole('button', { name: /^Inscripciones abiertas/ }).click();
   await cuerpoVisor(pagina, 'Del 5 al 20 de enero.').waitFor();
   await capturar(pagina, 'visor');
+  await revisarAccesibilidad(pagina, 'el visor');
   await pagina.getByRole('button', { name: 'Cerrar' }).click();
   await pagina.getByTestId('marca-leida').waitFor();
   await pagina.getByRole('button', { name: 'Regresar' }).click();
@@ -68,10 +73,13 @@ test('de la pantalla de acceso al inicio, el tablero, el visor y la salida', asy
 test('cancelar el selector de cuentas muestra el aviso de Google', async () => {
   const pagina = await abrirApp();
   await pagina.getByRole('button', { name: 'Acceder con Google' }).click();
+  await pagina.getByRole('button', { name: ANA.email }).waitFor();
+  await revisarAccesibilidad(pagina, 'el selector de cuentas');
   await pagina.getByRole('button', { name: 'Cancelar' }).click();
   await pagina
     .getByText('Hay un problema con la conexión a los servicios de Google, pruebe más tarde.')
     .waitFor();
+  await revisarAccesibilidad(pagina, 'la barra de mensajes');
   await pagina.getByRole('button', { name: 'Acceder con Google' }).waitFor();
 });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { abrirApp, cerrarNavegador, iniciarSesion } from './arnes';
+import { abrirApp, cerrarNavegador, iniciarSesion, revisarAccesibilidad } from './arnes';
 
 after(cerrarNavegador);
 
@@ -71,6 +71,7 @@ test('con el menú plegado, el tabulador nunca llega a "Salir" y Enter nunca cie
       // It unfolds the exit button, and once open folds it back on a second Enter.
       await pagina.getByRole('button', { name: 'Salir' }).waitFor();
       await menuAbierto(pagina);
+      await revisarAccesibilidad(pagina, 'el inicio con el menú abierto');
       await pagina.keyboard.press('Enter');
       await pagina.getByRole('button', { name: 'Salir' }).waitFor({ state: 'detached' });
     } else if (MODULOS.includes(nombre) || nombre === 'Notificaciones') {

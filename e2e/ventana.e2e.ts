@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { abrirApp, capturar, cerrarNavegador, iniciarSesion } from './arnes';
+import { abrirApp, capturar, cerrarNavegador, iniciarSesion, revisarAccesibilidad } from './arnes';
 
 after(cerrarNavegador);
 
@@ -45,6 +45,7 @@ for (const ventana of [
     assert.ok(columna.width <= 412 && columna.height <= ventana.height);
     assert.ok(Math.abs(columna.x + columna.width / 2 - ventana.width / 2) <= 1);
     await capturar(pagina, `inicio-${ventana.width}x${ventana.height}`);
+    await revisarAccesibilidad(pagina, `el inicio en ${ventana.width}×${ventana.height}`);
     await pagina.context().close();
   });
 }

@@ -17,6 +17,7 @@ import { visorNotificaciones } from './notificacion/ui/screens/visorNotificacion
 import { plataforma } from './plataforma';
 import { CapaPlataforma } from './plataforma/CapaPlataforma';
 import { useHistorialNavegador } from './plataforma/historial';
+import { ajustesPaper } from './plataforma/iconos';
 import { MarcoPantalla } from './plataforma/medidas';
 import { registro } from './plataforma/registro';
 import type { Paginas } from './rutas';
@@ -77,7 +78,7 @@ export function MyApp() {
   }, [estado]);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={tema}>
+      <PaperProvider theme={tema} settings={ajustesPaper}>
         <ProveedorContextoPantalla.Provider value={contextoApp}>
           <NavigationContainer
             ref={estado.llaveNavegador}

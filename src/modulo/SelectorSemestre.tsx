@@ -77,7 +77,12 @@ export function SelectorSemestre(props: PropsSelector) {
       }}
       style={estilos.boton}
     >
-      <Image source={props.imagenBoton} style={estilos.imagenBoton} contentFit="contain" />
+      <Image
+        source={props.imagenBoton}
+        style={estilos.imagenBoton}
+        contentFit="contain"
+        aria-hidden
+      />
     </Pressable>
   );
   if (props.disposicion === 'centro')

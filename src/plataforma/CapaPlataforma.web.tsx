@@ -1,13 +1,16 @@
-import { StyleSheet, View } from 'react-native';
 import { BandejaWeb } from './web/BandejaWeb';
 import { SelectorCuentasWeb } from './web/SelectorCuentasWeb';
 
-/** What the web shell draws outside the app's screens: the account chooser and the tray. */
+/**
+ * What the web shell draws outside the app's screens: the account chooser and the tray.
+ * Each lays itself over the app only while it shows, so nothing covers the screens
+ * (a cover, even an empty one, hides their colours from contrast checks).
+ */
 export function CapaPlataforma() {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <>
       <BandejaWeb />
       <SelectorCuentasWeb />
-    </View>
+    </>
   );
 }

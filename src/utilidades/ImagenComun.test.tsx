@@ -10,7 +10,9 @@ jest.mock('./proveedorImagen', () => {
 
 const sonda = () => new proveedorImagen().comprobarImagen as jest.Mock;
 const URL_FOTO = 'https://qtu.example/foto.png';
-const estilo = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+// The pictures are hidden from screen readers, so the queries look past that.
+const porId = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+const estilo = (testID: string) => StyleSheet.flatten(porId(testID).props.style);
 
 async function dibujar(variante: VarianteImagen, url = URL_FOTO) {
   render(<ImagenComun url={url} variante={variante} />);
@@ -40,19 +42,20 @@ describe('ImagenComun', () => {
     async (variante, ajuste, radio) => {
       sonda().mockResolvedValue(true);
       await dibujar(variante);
-      const imagen = screen.getByTestId('imagen-cargada');
+      const imagen = porId('imagen-cargada');
+      expect(screen.queryByTestId('imagen-cargada')).toBeNull();
       expect(imagen.props.source).toEqual([{ uri: URL_FOTO }]);
       expect(imagen.props.contentFit).toBe(ajuste);
       expect(estilo('imagen-cargada').borderRadius).toBe(radio);
-      fireEvent(screen.getByTestId('imagen-cargada'), 'error', { nativeEvent: { error: 'falla' } });
-      expect(screen.getByTestId('imagen-respaldo')).toBeOnTheScreen();
+      fireEvent(porId('imagen-cargada'), 'error', { nativeEvent: { error: 'falla' } });
+      expect(porId('imagen-respaldo')).toBeOnTheScreen();
     },
   );
 
   it('an empty address goes straight to the fallback', async () => {
     sonda().mockResolvedValue(true);
     await dibujar('tablero', '');
-    expect(screen.getByTestId('imagen-respaldo')).toBeOnTheScreen();
+    expect(porId('imagen-respaldo')).toBeOnTheScreen();
   });
 
   it.each([

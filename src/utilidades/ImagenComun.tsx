@@ -45,6 +45,7 @@ type Sonda = 'probando' | 'lista' | 'error';
 /**
  * A picture named by address: probed first through the secure client, then loaded by the
  * ordinary image loader and faded in; the fallback picture replaces one that fails to load.
+ * It illustrates the texts shown beside it, so screen readers pass over it.
  */
 export function ImagenComun({ url, variante }: { url: string; variante: VarianteImagen }) {
   const { width } = useMedidasPantalla();
@@ -75,6 +76,7 @@ export function ImagenComun({ url, variante }: { url: string; variante: Variante
           source={IMAGEN_RESPALDO}
           style={cajaChica}
           contentFit={m.ajuste}
+          aria-hidden
         />
       );
     return <View testID="imagen-error" style={cajaChica} />;
@@ -90,6 +92,7 @@ export function ImagenComun({ url, variante }: { url: string; variante: Variante
       contentFit={m.ajuste}
       onError={() => setFalloCarga(true)}
       style={{ width: m.ancho, height: m.alto, borderRadius: m.radio, overflow: 'hidden' }}
+      aria-hidden
     />
   );
 }

@@ -45,7 +45,12 @@ export function AnfitrionMensajes() {
       style={estilos.barra}
       wrapperStyle={estilos.envoltura}
     >
-      <Text style={estilos.texto} allowFontScaling={false} accessibilityRole="alert">
+      <Text
+        testID="barra-mensaje"
+        style={estilos.texto}
+        allowFontScaling={false}
+        accessibilityRole="alert"
+      >
         {barra.texto}
       </Text>
     </Snackbar>

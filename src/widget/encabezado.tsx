@@ -21,8 +21,8 @@ export function logoQtu(ancho: number) {
   const alto = ancho / (MIQTU_PROPORCION + 1);
   return (
     <View style={estilos.fila} accessibilityRole="image" accessibilityLabel="QTU">
-      <Image source={MIQTU} style={{ width: alto * MIQTU_PROPORCION, height: alto }} />
-      <Image source={LOGO} style={{ width: alto, height: alto }} />
+      <Image source={MIQTU} style={{ width: alto * MIQTU_PROPORCION, height: alto }} aria-hidden />
+      <Image source={LOGO} style={{ width: alto, height: alto }} aria-hidden />
     </View>
   );
 }
@@ -39,8 +39,9 @@ function FotoEnmarcada({ url, lado }: { url: string; lado: number }) {
         contentFit="cover"
         onError={() => setFallo(true)}
         style={[StyleSheet.absoluteFill, { margin: lado * 0.06, borderRadius: lado * 0.15 }]}
+        aria-hidden
       />
-      <Image source={MARCO} style={StyleSheet.absoluteFill} />
+      <Image source={MARCO} style={StyleSheet.absoluteFill} aria-hidden />
     </View>
   );
 }
@@ -60,7 +61,7 @@ export function botonRegreso2(contexto: ContextoPantalla) {
       android_ripple={{ color: 'rgba(255,255,255,0.4)', borderless: true }}
       style={estilos.regreso}
     >
-      <Image source={FLECHITA} style={estilos.flechita} />
+      <Image source={FLECHITA} style={estilos.flechita} aria-hidden />
     </Pressable>
   );
 }
@@ -113,7 +114,12 @@ export function Encabezado({ pathImagenFondo }: { pathImagenFondo: ImageSource |
   const datosUsuario = auth.usuario;
   return (
     <View style={[estilos.banda, { paddingTop: top + 8 }]}>
-      <Image source={pathImagenFondo} contentFit="fill" style={StyleSheet.absoluteFill} />
+      <Image
+        source={pathImagenFondo}
+        contentFit="fill"
+        style={StyleSheet.absoluteFill}
+        aria-hidden
+      />
       <View style={estilos.izquierda}>
         {logoQtu(150)}
         {botonRegreso2(contexto)}

@@ -54,6 +54,7 @@ function iconoModulo(imagen: Modulo['imagen'], etiqueta: string, lado: number) {
         source={imagen}
         style={{ width: lado, height: lado, borderRadius: lado / 2 }}
         contentFit="cover"
+        aria-hidden
       />
       <Text style={estilos.etiqueta} numberOfLines={2}>
         {etiqueta}
@@ -93,6 +94,7 @@ export function Index() {
         source={BANNER}
         style={{ width, height: width / BANNER_PROPORCION }}
         contentFit="cover"
+        aria-hidden
       />
       <View style={estilos.estudiante}>
         <Text style={estilos.carrera} numberOfLines={2}>
@@ -132,7 +134,8 @@ const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: '#FFFFFF' },
   estudiante: { paddingHorizontal: 16, paddingVertical: 10, alignItems: 'center' },
   carrera: { fontFamily: 'qlassikbold', fontSize: 18, color: AZUL_OSCURO, textAlign: 'center' },
-  carnet: { fontFamily: 'qlassikbold', fontSize: 16, color: '#F5A623', textAlign: 'center' },
+  // A dark amber: legible on white (contrast above 4.5:1).
+  carnet: { fontFamily: 'qlassikbold', fontSize: 16, color: '#A86400', textAlign: 'center' },
   nombres: { fontFamily: 'qlassikbold', fontSize: 16, color: '#37474F', textAlign: 'center' },
   grilla: { flex: 1 },
   grillaContenido: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8 },

@@ -34,15 +34,15 @@ describe('BandejaWeb', () => {
     render(<BandejaWeb />);
     await act(() => notificacionesLocales.mostrar(local('Primera', 'uno', 'Primera|uno|')));
     await act(() => notificacionesLocales.mostrar(local('Segunda', 'dos', 'Segunda|dos|')));
-    expect(screen.queryByLabelText('Notificación: Primera')).toBeNull();
-    expect(screen.getByLabelText('Notificación: Segunda')).toBeTruthy();
+    expect(screen.queryByText('Primera')).toBeNull();
+    expect(screen.getByRole('button', { name: /^Segunda/ })).toBeTruthy();
     expect(screen.getByText('dos')).toBeTruthy();
   });
 
   it('a tap hides it and hands its payload to the tap handler', async () => {
     render(<BandejaWeb />);
     await act(() => notificacionesLocales.mostrar(local('Aviso', 'cuerpo', 'Aviso|cuerpo|u')));
-    fireEvent.press(screen.getByRole('button', { name: 'Notificación: Aviso' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Aviso/ }));
     expect(screen.queryByRole('button')).toBeNull();
     expect(pulsadas).toEqual([{ id: 0, payload: 'Aviso|cuerpo|u' }]);
   });
@@ -53,7 +53,7 @@ describe('BandejaWeb', () => {
       render(<BandejaWeb />);
       await act(() => notificacionesLocales.mostrar(local('Aviso', 'cuerpo', 'Aviso|cuerpo|')));
       act(() => jest.advanceTimersByTime(5000));
-      expect(screen.getByLabelText('Notificación: Aviso')).toBeTruthy();
+      expect(screen.getByRole('button', { name: /^Aviso/ })).toBeTruthy();
       act(() => jest.advanceTimersByTime(1000));
       expect(screen.queryByRole('button')).toBeNull();
       expect(pulsadas).toEqual([]);

@@ -9,7 +9,7 @@ export function BandejaWeb() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={'Notificación: ' + notificacion.titulo}
+      // Named by the title and body it shows, as the phone's tray reads its notifications.
       onPress={bandeja.pulsar}
       style={estilos.tarjeta}
     >

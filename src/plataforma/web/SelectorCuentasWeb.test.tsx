@@ -55,7 +55,7 @@ describe('el selector de cuentas web', () => {
     expect(screen.getByLabelText('Cargando cuentas')).toBeTruthy();
 
     soltarLista();
-    fireEvent.press(await screen.findByLabelText(ANA));
+    fireEvent.press(await screen.findByText(ANA));
     const cuenta = await elegida;
     expect(cuenta).toMatchObject({ email: ANA, nombre: expect.any(String) });
     expect(screen.queryByText('Elige una cuenta')).toBeNull();
@@ -72,7 +72,7 @@ describe('el selector de cuentas web', () => {
 
   it('"Cancelar" cierra el selector y no recuerda ninguna cuenta', async () => {
     const elegida = iniciarSesion();
-    await screen.findByLabelText(ANA);
+    await screen.findByText(ANA);
 
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     await expect(elegida).resolves.toBeNull();

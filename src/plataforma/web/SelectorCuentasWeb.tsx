@@ -81,10 +81,10 @@ function Selector({ solicitud }: { solicitud: Solicitud }) {
         {estado.tipo === 'listo' && (
           <ScrollView style={estilos.lista}>
             {estado.cuentas.map((cuenta) => (
+              // Named by the name and address it shows.
               <Pressable
                 key={cuenta.id}
                 accessibilityRole="button"
-                accessibilityLabel={cuenta.email}
                 onPress={() =>
                   solicitud.responder({ id: cuenta.id, email: cuenta.email, nombre: cuenta.nombre })
                 }

@@ -71,7 +71,18 @@ async function dibujarTablero(filas: Notificacion[]) {
   await screen.findByText('Notificaciones QTU (BETA)');
 }
 
-const filaDe = (titulo: string) => screen.getByRole('button', { name: titulo });
+// A row opens by a button named by what it shows, beginning with the title.
+const filaDe = (titulo: string) => screen.getByRole('button', { name: new RegExp('^' + titulo) });
+
+/** The whole row (the open button and the delete button beside it) of a title. */
+async function renglonDe(titulo: string) {
+  await screen.findByText(titulo);
+  const renglon = screen
+    .getAllByTestId('fila-notificacion')
+    .find((candidato) => within(candidato).queryByText(titulo) !== null);
+  if (!renglon) throw new Error('Sin fila para ' + titulo);
+  return renglon;
+}
 
 describe('TableroNotificaciones', () => {
   beforeEach(() => jest.clearAllMocks());
@@ -113,8 +124,8 @@ describe('TableroNotificaciones', () => {
     const registro = capturarRegistro();
     const aviso = fila(7, 'Inscripciones');
     await dibujarTablero([aviso, fila(8, 'Otra')]);
-    const abierta = await screen.findByLabelText('Inscripciones');
-    expect(within(abierta).getByTestId('marca-no-leida')).toBeOnTheScreen();
+    await screen.findByText('Inscripciones');
+    expect(within(filaDe('Inscripciones')).getByTestId('marca-no-leida')).toBeOnTheScreen();
 
     fireEvent.press(filaDe('Inscripciones'));
 
@@ -133,9 +144,7 @@ describe('TableroNotificaciones', () => {
     const registro = capturarRegistro();
     await dibujarTablero([fila(1, 'Primera'), fila(2, 'Segunda')]);
 
-    fireEvent.press(
-      within(await screen.findByLabelText('Primera')).getByLabelText('Eliminar notificación'),
-    );
+    fireEvent.press(within(await renglonDe('Primera')).getByLabelText('Eliminar notificación'));
     await waitForElementToBeRemoved(() => screen.getByText('Primera'));
     expect(screen.getByText('Segunda')).toBeOnTheScreen();
 

@@ -74,31 +74,34 @@ function Fila({
   onEliminar: () => void;
 }) {
   const noLeida = notificacion.VISTA === 0;
+  // Two controls side by side, not one inside the other: the row opens the notification,
+  // named by what it shows; the delete button beside it is a control of its own.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={notificacion.TITULO}
-      accessibilityValue={{ text: noLeida ? 'sin leer' : 'leída' }}
-      onPress={onAbrir}
-      android_ripple={{ color: '#E0E0E0' }}
-      style={estilos.fila}
-    >
-      <View
-        testID={noLeida ? 'marca-no-leida' : 'marca-leida'}
-        style={[estilos.marca, { backgroundColor: noLeida ? AZUL_ACENTO : AZUL_GRIS }]}
-      />
-      <View style={estilos.textos}>
-        <Text style={estilos.titulo} numberOfLines={1}>
-          {notificacion.TITULO}
-        </Text>
-        <Text numberOfLines={2}>{notificacion.CUERPO}</Text>
-        <Text style={estilos.fecha} numberOfLines={1}>
-          {fecha}
-        </Text>
-      </View>
-      <ImagenComun url={notificacion.IMAGEN} variante="tablero" />
+    <View testID="fila-notificacion" style={estilos.fila}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityValue={{ text: noLeida ? 'sin leer' : 'leída' }}
+        onPress={onAbrir}
+        android_ripple={{ color: '#E0E0E0' }}
+        style={estilos.abrir}
+      >
+        <View
+          testID={noLeida ? 'marca-no-leida' : 'marca-leida'}
+          style={[estilos.marca, { backgroundColor: noLeida ? AZUL_ACENTO : AZUL_GRIS }]}
+        />
+        <View style={estilos.textos}>
+          <Text style={estilos.titulo} numberOfLines={1}>
+            {notificacion.TITULO}
+          </Text>
+          <Text numberOfLines={2}>{notificacion.CUERPO}</Text>
+          <Text testID="fecha-relativa" style={estilos.fecha} numberOfLines={1}>
+            {fecha}
+          </Text>
+        </View>
+        <ImagenComun url={notificacion.IMAGEN} variante="tablero" />
+      </Pressable>
       <IconButton icon="delete" accessibilityLabel="Eliminar notificación" onPress={onEliminar} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -109,7 +112,12 @@ export function TableroNotificaciones() {
   return (
     <View style={estilos.pantalla}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Regresar" onPress={() => contexto.navegador.pop()} />
+        {/* An action with the back arrow: its icon is drawn as every other icon of the app. */}
+        <Appbar.Action
+          icon="arrow-left"
+          accessibilityLabel="Regresar"
+          onPress={() => contexto.navegador.pop()}
+        />
         <Appbar.Content
           title={
             // Cut off at the edge, not ended with an ellipsis.
@@ -162,7 +170,14 @@ const estilos = StyleSheet.create({
   tituloBarra: { fontFamily: 'qlassikbold' },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   vacio: { fontFamily: 'qlassikbold', fontSize: 16 },
-  fila: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 8 },
+  fila: { flexDirection: 'row', alignItems: 'center' },
+  abrir: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingVertical: 8,
+  },
   marca: { width: 12, height: 12, borderRadius: 6, marginRight: 12 },
   textos: { flex: 1, alignItems: 'flex-start', marginRight: 8 },
   titulo: { fontWeight: 'bold' },
