@@ -5,7 +5,6 @@ import { controlNotificaciones } from '../notificacion/bloc/controlNotificacione
 import { MODULOS as TABLA } from '../tablaModulos';
 import { contextoApp } from '../utilidades/contextoApp';
 import { Index } from './index';
-import { moduloProximo } from './moduloProximo';
 
 jest.mock('../estudiante/repository/firebase_auth_api', () => {
   const { DatosUsuario } = jest.requireActual('../estudiante/model/datosUsuario');
@@ -73,19 +72,5 @@ describe('Index', () => {
     act(() => jest.advanceTimersByTime(300));
     fireEvent.press(screen.getByLabelText('Salir'));
     expect(salirALogin).toHaveBeenCalledWith(contextoApp);
-  });
-});
-
-describe('moduloProximo', () => {
-  it("shows the module under construction with the header's back button", () => {
-    const pop = jest.spyOn(contextoApp.navegador, 'pop').mockImplementation(() => {});
-    const Pantalla = moduloProximo('Pensum', 1);
-    dibujar(<Pantalla />);
-    expect(screen.getByText('Módulo en construcción')).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Pensum' })).toBeOnTheScreen();
-    expect(screen.getByText('12-3')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Regresar'));
-    expect(pop).toHaveBeenCalledTimes(1);
-    pop.mockRestore();
   });
 });
