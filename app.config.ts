@@ -20,6 +20,8 @@ const configuracion = ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'gt.edu.qtu.appqtu',
+    // The module screens keep their layout while the on-screen keyboard is up.
+    softwareKeyboardLayoutMode: 'pan',
     // Android 13 and later ask before showing any notification.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     // The template and some libraries ask for these; the app draws no overlay and never

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ajustes } from '../ajustes';
 import type { DatosUsuario } from '../estudiante/model/datosUsuario';
 import { FireBaseAuthAPI, salirALogin } from '../estudiante/repository/firebase_auth_api';
 import { controlNotificaciones } from '../notificacion/bloc/controlNotificaciones';
@@ -12,12 +13,6 @@ import { useContextoPantalla } from '../utilidades/contextoApp';
 import { formatoCarnet, formatoCarnetPequenio } from './carnet';
 import { estiloCarnet, logoQtu, photo } from './encabezado';
 import { FloatingButtonCustom } from './floatingbuttonCustom';
-
-// The deployment's branding: the motto and its citation at the foot of the home screen.
-const MARCA = {
-  lema: 'Conocimiento que transforma, servicio que trasciende',
-  cita: 'Lema institucional QTU',
-};
 
 const BANNER = require('../../asset/imagenes/index5.png');
 const BANNER_PROPORCION = 1080 / 540;
@@ -85,6 +80,8 @@ const photo2 = (urlImagen: string) => photo(urlImagen, 64);
 export function Index() {
   const contexto = useContextoPantalla();
   const { usuario, urlImagen } = useIndexEstado();
+  // The deployment's branding, at the foot.
+  const { lema, citaLema } = ajustes();
   const { width } = useMedidasPantalla();
   const { top } = useSafeAreaInsets();
   const ladoModulo = Math.min(width / 3 - 40, 110);
@@ -112,10 +109,10 @@ export function Index() {
       </ScrollView>
       <View style={estilos.pie}>
         <Text style={estilos.lema} numberOfLines={1}>
-          {'"' + MARCA.lema + '"'}
+          {'"' + lema + '"'}
         </Text>
         <Text style={estilos.cita} numberOfLines={1}>
-          {MARCA.cita}
+          {citaLema}
         </Text>
       </View>
       <View style={[estilos.logos, { top: top + 8 }]}>{logoQtu(Math.min(width * 0.45, 200))}</View>
