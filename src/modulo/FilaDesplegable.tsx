@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 interface PropsDesplegable {
-  /** The header's name for screen readers. */
-  etiqueta: string;
+  /** The header's name for screen readers, when its visible text alone does not name it. */
+  etiqueta?: string;
   /** The header's cells, laid out in a row as wide as the tile; shown folded and unfolded. */
   cabecera: (abierta: boolean) => ReactNode;
   /** What the tile shows under its header while unfolded. */
@@ -22,12 +22,12 @@ export function FilaDesplegable({ etiqueta, cabecera, detalle, fondoAbierta }: P
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={etiqueta}
-        accessibilityState={{ expanded: abierta }}
+        aria-expanded={abierta}
         onPress={() => setAbierta((a) => !a)}
         style={estilos.cabecera}
       >
         {cabecera(abierta)}
-        <View style={estilos.icono}>
+        <View style={estilos.icono} aria-hidden>
           <Icon
             source={abierta ? 'chevron-up' : 'chevron-down'}
             size={22}

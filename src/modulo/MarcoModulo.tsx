@@ -1,11 +1,17 @@
 import type { ImageSource } from 'expo-image';
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Encabezado } from '../widget/encabezado';
 import type { VistaPendiente } from './pantalla';
 
 export const GRIS_DIVISOR = '#BDBDBD';
+
+/**
+ * Keeps a text's runs of blanks as written (two blanks before a value, words spaced into
+ * columns): the web build collapses them in a one-line text; a phone keeps them anyway.
+ */
+export const CONSERVAR_BLANCOS = { whiteSpace: 'pre' } as TextStyle;
 
 /** The foot text of the modules that show the student's record. */
 export const AVISO_INFORMATIVO =

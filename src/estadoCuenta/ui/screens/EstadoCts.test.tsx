@@ -109,7 +109,7 @@ describe('EstadoCts', () => {
   it('unfolds a row to its movement, the description trimmed, and folds it again', async () => {
     dibujar();
     await act(async () => pedidos[0].resolver([fila('01/10/2026')]));
-    const cabecera = screen.getByRole('button', { name: '01/10/2026 45.50 0.00 945.50' });
+    const cabecera = screen.getByRole('button', { name: /^01\/10\/2026/ });
     expect(screen.queryByText('DESCRIPCION')).toBeNull();
     fireEvent.press(cabecera);
     expect(screen.getByText('DESCRIPCION')).toBeOnTheScreen();

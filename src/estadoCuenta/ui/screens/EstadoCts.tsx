@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   AreaLista,
   AVISO_INFORMATIVO,
+  CONSERVAR_BLANCOS,
   DatosAlumno,
   MarcoModulo,
 } from '../../../modulo/MarcoModulo';
@@ -47,7 +48,11 @@ export function LineaColor({ valor, testID }: { valor: string; testID?: string }
   const [texto, color] = partes.length === 2 ? partes : ['', null];
   return (
     <Text
-      style={[estilos.linea, color !== null && { color: color === 'verde' ? VERDE_ESTADO : ROJO }]}
+      style={[
+        estilos.linea,
+        CONSERVAR_BLANCOS,
+        color !== null && { color: color === 'verde' ? VERDE_ESTADO : ROJO },
+      ]}
       numberOfLines={1}
       testID={testID}
     >

@@ -75,7 +75,8 @@ export function FilaEstado({ item }: { item: itemEstado }) {
   const textos = [item.fecha, item.cargos, item.abonos, item.saldo] as const;
   return (
     <FilaDesplegable
-      etiqueta={textos.some((t) => t !== '') ? textos.join(' ') : item.resumen}
+      // An empty header still needs a name for screen readers.
+      etiqueta={textos.some((t) => t !== '') ? undefined : item.resumen}
       fondoAbierta={VERDE_ESTADO}
       cabecera={(abierta) => (
         <CeldasEstado textos={textos} estilo={abierta ? estilos.sobreVerde : null} />

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   AreaLista,
   AVISO_INFORMATIVO,
+  CONSERVAR_BLANCOS,
   DatosAlumno,
   MarcoModulo,
 } from '../../../modulo/MarcoModulo';
@@ -43,7 +44,11 @@ function lineaCreditos(creditos: string) {
       <Text style={[estilos.mitad, estilos.etiqueta]} numberOfLines={1}>
         Créditos Aprobados
       </Text>
-      <Text style={[estilos.mitad, estilos.valor]} numberOfLines={1} testID="creditos">
+      <Text
+        style={[estilos.mitad, estilos.valor, CONSERVAR_BLANCOS]}
+        numberOfLines={1}
+        testID="creditos"
+      >
         {'  ' + creditos}
       </Text>
     </View>
@@ -58,10 +63,10 @@ export function Pensum() {
       <DatosAlumno carrera={estado._nombreCarrera} nombre={estado._nombreAlumno} />
       {lineaCreditos(estado.creditos)}
       <View style={estilos.titulos}>
-        <Text style={estilos.titulo} numberOfLines={1}>
+        <Text style={[estilos.titulo, CONSERVAR_BLANCOS]} numberOfLines={1}>
           {'CÓDIGO    NOMBRE DEL CURSO'}
         </Text>
-        <Text style={[estilos.titulo, estilos.derecha]} numberOfLines={1}>
+        <Text style={[estilos.titulo, estilos.derecha, CONSERVAR_BLANCOS]} numberOfLines={1}>
           {'CTS   REQUISITOS'}
         </Text>
       </View>

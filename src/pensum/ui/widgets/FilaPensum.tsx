@@ -40,7 +40,7 @@ export function FilaPensum({ item }: { item: itemPensum }) {
   return (
     <FilaDesplegable
       // A cycle without a title still needs a name for screen readers.
-      etiqueta={item.titulo || `Ciclo ${item.cursos[0]?.ciclo ?? ''}`}
+      etiqueta={item.titulo === '' ? `Ciclo ${item.cursos[0]?.ciclo ?? ''}` : undefined}
       cabecera={() => (
         <Text style={estilos.titulo} numberOfLines={1} ellipsizeMode="clip">
           {item.titulo}
