@@ -7,6 +7,7 @@ import { ajustes } from '../src/ajustes';
 import { DatosUsuario } from '../src/estudiante/model/datosUsuario';
 import { Token } from '../src/estudiante/model/Token';
 import { FireBaseAuthAPI } from '../src/estudiante/repository/firebase_auth_api';
+import { restaurarPlataforma } from '../src/plataforma';
 import type { ContextoPantalla } from '../src/utilidades/contexto';
 import { decodificarObjetoJson } from '../src/utilidades/json';
 
@@ -101,4 +102,26 @@ export async function alumnoSimulado(
     },
     iniciarSesion,
   };
+}
+
+/**
+ * A student of its own for the tests of one file or `describe`: enrolled before them,
+ * signed in before each, and after each its scenarios, the spies and the platform ports
+ * put back. Read the student through the returned function, inside a test.
+ */
+export function alumnoDeBloque(
+  nombre: string,
+  alumno: Parameters<typeof alumnoSimulado>[1],
+): () => AlumnoSimulado {
+  let simulado: AlumnoSimulado;
+  beforeAll(async () => {
+    simulado = await alumnoSimulado(nombre, alumno);
+  });
+  beforeEach(() => simulado.iniciarSesion());
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    restaurarPlataforma();
+    await simulado.limpiarEscenarios();
+  });
+  return () => simulado;
 }

@@ -114,24 +114,37 @@ export function usePedirAlAbrir(pedir: () => void): void {
   }, [width, height]);
 }
 
-/** The state of a screen that asks as it opens: its controller and the list it shows. */
+/** What a screen that asks as it opens, under the student's career and names, needs. */
+export interface ControladorAlAbrir extends ControladorPantalla {
+  _nombreCarrera: string;
+  _nombreAlumno: string;
+}
+
+/** The state of a screen that asks as it opens: its controller, its list, the student. */
 export interface EstadoAlAbrir<C, Item> {
   control: C;
   vista: VistaPendiente<readonly Item[]>;
+  _nombreCarrera: string;
+  _nombreAlumno: string;
 }
 
 /**
  * An empty list at first, then a request when the screen opens and again when it changes
  * size; the list follows the newest.
  */
-export function usePantallaAlAbrir<C extends ControladorPantalla, Item>(
+export function usePantallaAlAbrir<C extends ControladorAlAbrir, Item>(
   crear: () => C,
   pedir: (control: C) => Promise<readonly Item[]>,
 ): EstadoAlAbrir<C, Item> {
   const control = useControladorModulo(crear);
   const [vista, seguir] = useResultadoPendiente<readonly Item[]>([]);
   usePedirAlAbrir(() => seguir(pedir(control)));
-  return { control, vista };
+  return {
+    control,
+    vista,
+    _nombreCarrera: control._nombreCarrera,
+    _nombreAlumno: control._nombreAlumno,
+  };
 }
 
 /** What a screen that asks by semester needs of its controller. */

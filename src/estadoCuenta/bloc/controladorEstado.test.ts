@@ -1,27 +1,14 @@
-import {
-  alumnoSimulado,
-  contextoAnotado,
-  type AlumnoSimulado,
-} from '../../../pruebas/alumnoSimulado';
+import { alumnoDeBloque, contextoAnotado } from '../../../pruebas/alumnoSimulado';
 import type { Escenario } from '../../../simulador/fixture';
-import { instalarPlataforma, restaurarPlataforma } from '../../plataforma';
+import { instalarPlataforma } from '../../plataforma';
 import { conTiposConexion } from '../../utilidades/pruebas/servidores';
 import { TEXTOS } from '../../utilidades/textos';
 import { estadoCon, movimiento } from '../pruebas/cuerpos';
 import { controladorEstado, SIN_MOVIMIENTOS } from './controladorEstado';
 
-let alumno: AlumnoSimulado;
-
-beforeAll(async () => {
-  alumno = await alumnoSimulado('estado', {
-    datosCliente: { clienteId: '0910194521', nombres: 'Ana Pérez', nomcarr: 'Sistemas', tipo: '1' },
-    solvencia: { solvencia: 'SOLVENTE' },
-  });
-});
-beforeEach(() => alumno.iniciarSesion());
-afterEach(async () => {
-  restaurarPlataforma();
-  await alumno.limpiarEscenarios();
+const alumno = alumnoDeBloque('estado', {
+  datosCliente: { clienteId: '0910194521', nombres: 'Ana Pérez', nomcarr: 'Sistemas', tipo: '1' },
+  solvencia: { solvencia: 'SOLVENTE' },
 });
 
 function controlador() {
@@ -47,7 +34,7 @@ type Recurso = 'estadoCuenta' | 'Solvencia';
 async function pedirCon(escenarios: Partial<Record<Recurso, Escenario>>, previo?: Prueba) {
   const c = previo ?? controlador();
   for (const [recurso, escenario] of Object.entries(escenarios))
-    await alumno.escenario(recurso, { ...escenario, veces: 1 });
+    await alumno().escenario(recurso, { ...escenario, veces: 1 });
   const saldo = c.proximoSaldo();
   c.verdicto.mockClear();
   const filas = await c.control.pedirEstado();
@@ -118,8 +105,8 @@ describe('controladorEstado', () => {
   it('completes with the rows before the lines are written', async () => {
     const c = controlador();
     // The verdict's body comes in pieces, after the statement has been handled.
-    await alumno.escenario('Solvencia', { trocear: 3, veces: 1 });
-    await alumno.escenario('estadoCuenta', { ...DOS, veces: 1 });
+    await alumno().escenario('Solvencia', { trocear: 3, veces: 1 });
+    await alumno().escenario('estadoCuenta', { ...DOS, veces: 1 });
     const saldo = c.proximoSaldo();
     const filas = await c.control.pedirEstado();
     c.eventos.push(`${filas.length} filas`);
@@ -229,7 +216,7 @@ describe('controladorEstado', () => {
 
   it('writes nothing once the screen has closed its channels', async () => {
     const c = controlador();
-    await alumno.escenario('estadoCuenta', { ...DOS, veces: 1 });
+    await alumno().escenario('estadoCuenta', { ...DOS, veces: 1 });
     const pedido = c.control.pedirEstado();
     c.control.disposeStreams();
     await pedido;

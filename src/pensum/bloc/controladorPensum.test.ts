@@ -1,33 +1,20 @@
-import {
-  alumnoSimulado,
-  contextoAnotado,
-  type AlumnoSimulado,
-} from '../../../pruebas/alumnoSimulado';
+import { alumnoDeBloque, contextoAnotado } from '../../../pruebas/alumnoSimulado';
 import type { Escenario } from '../../../simulador/fixture';
-import { restaurarPlataforma } from '../../plataforma';
 import { capturarRegistro } from '../../plataforma/registro';
 import { conTiposConexion } from '../../utilidades/pruebas/servidores';
 import { TEXTOS } from '../../utilidades/textos';
 import { curso, pensumCon } from '../pruebas/cuerpos';
 import { cicloLetras, controladorPensum, SIN_PENSUM } from './controladorPensum';
 
-let alumno: AlumnoSimulado;
+const alumno = alumnoDeBloque('pensum', {
+  datosCliente: { clienteId: '0910194521', nombres: 'Ana Pérez', nomcarr: 'Sistemas', tipo: '1' },
+});
 let registro: ReturnType<typeof capturarRegistro>;
 
-beforeAll(async () => {
-  alumno = await alumnoSimulado('pensum', {
-    datosCliente: { clienteId: '0910194521', nombres: 'Ana Pérez', nomcarr: 'Sistemas', tipo: '1' },
-  });
-});
 beforeEach(() => {
-  alumno.iniciarSesion();
   registro = capturarRegistro();
 });
-afterEach(async () => {
-  registro.detener();
-  restaurarPlataforma();
-  await alumno.limpiarEscenarios();
-});
+afterEach(() => registro.detener());
 
 function controlador() {
   const control = new controladorPensum();
@@ -40,7 +27,7 @@ type Prueba = ReturnType<typeof controlador>;
 
 async function pedirCon(escenario: Escenario, previo?: Prueba) {
   const c = previo ?? controlador();
-  await alumno.escenario('pensumAlumno', { ...escenario, veces: 1 });
+  await alumno().escenario('pensumAlumno', { ...escenario, veces: 1 });
   await c.control.pedirPensum();
   return c;
 }
@@ -186,7 +173,7 @@ describe('controladorPensum', () => {
 
   it('writes nothing once the screen has closed its channel', async () => {
     const c = controlador();
-    await alumno.escenario('pensumAlumno', { ...DOS, veces: 1 });
+    await alumno().escenario('pensumAlumno', { ...DOS, veces: 1 });
     const pedido = c.control.pedirPensum();
     c.control.disposeStreams();
     await pedido;

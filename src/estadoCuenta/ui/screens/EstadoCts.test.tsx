@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { alumnoSimulado, type AlumnoSimulado } from '../../../../pruebas/alumnoSimulado';
+import { alumnoDeBloque } from '../../../../pruebas/alumnoSimulado';
 import {
   alumnoDePantalla,
   dibujarPantalla,
@@ -10,7 +10,6 @@ import {
 } from '../../../../pruebas/pantallas';
 import { cerrarConPedidoEnCurso } from '../../../../pruebas/pantallaCerrada';
 import type { Escenario } from '../../../../simulador/fixture';
-import { restaurarPlataforma } from '../../../plataforma';
 import { controladorEstado } from '../../bloc/controladorEstado';
 import { Estcta } from '../../model/Estcta';
 import { itemEstado } from '../widgets/itemEstado';
@@ -145,36 +144,26 @@ describe('EstadoCts', () => {
 });
 
 describe('EstadoCts closed with its request in flight', () => {
-  let alumno: AlumnoSimulado;
-
-  beforeAll(async () => {
-    alumno = await alumnoSimulado('pantalla-estado', {
-      datosCliente: { clienteId: '0910194521', nombres: 'Ana', nomcarr: 'Sistemas', tipo: '1' },
-      estadoCuenta: {
-        estcta: [
-          {
-            fecha: '01/10/2026',
-            codmov: '103',
-            tipomov: 'C',
-            abreviatura: 'Recargo',
-            poliza: 'P-1',
-            semes_ano: '2/2026',
-            cargos: '45.50',
-            abonos: '0.00',
-            saldo: '945.50',
-            mes: 10,
-            documento: 2032480,
-          },
-        ],
-      },
-      solvencia: { solvencia: 'INSOLVENTE' },
-    });
-  });
-  beforeEach(() => alumno.iniciarSesion());
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    restaurarPlataforma();
-    await alumno.limpiarEscenarios();
+  const alumno = alumnoDeBloque('pantalla-estado', {
+    datosCliente: { clienteId: '0910194521', nombres: 'Ana', nomcarr: 'Sistemas', tipo: '1' },
+    estadoCuenta: {
+      estcta: [
+        {
+          fecha: '01/10/2026',
+          codmov: '103',
+          tipomov: 'C',
+          abreviatura: 'Recargo',
+          poliza: 'P-1',
+          semes_ano: '2/2026',
+          cargos: '45.50',
+          abonos: '0.00',
+          saldo: '945.50',
+          mes: 10,
+          documento: 2032480,
+        },
+      ],
+    },
+    solvencia: { solvencia: 'INSOLVENTE' },
   });
 
   it.each<[string, Escenario, string[]]>([
@@ -186,7 +175,7 @@ describe('EstadoCts closed with its request in flight', () => {
   ])(
     '%s shows and pops nothing; only a sign-out still ends on the login',
     async (_, escenario, esperados) => {
-      await alumno.escenario('estadoCuenta', { ...escenario, veces: 1 });
+      await alumno().escenario('estadoCuenta', { ...escenario, veces: 1 });
       const pedido = jest.spyOn(controladorEstado.prototype, 'pedirEstado');
       const verdicto = jest.spyOn(controladorEstado.prototype, 'preguntarSolvencia');
       expect(await cerrarConPedidoEnCurso(<EstadoCts />, [pedido, verdicto])).toEqual(esperados);

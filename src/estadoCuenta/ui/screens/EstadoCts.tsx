@@ -18,28 +18,19 @@ const TITULOS = ['FECHA', 'CARGOS', 'ABONOS', 'SALDO'] as const;
 
 /** The statement screen's state: its controller, the rows, and the two coloured lines. */
 export interface _EstadoCtsEstado extends EstadoAlAbrir<controladorEstado, itemEstado> {
-  _nombreCarrera: string;
-  _nombreAlumno: string;
   /** The last values of the balance and solvency channels; "" until the first. */
   saldo: string;
   solvencia: string;
 }
 
 export function useEstadoCtsEstado(): _EstadoCtsEstado {
-  const { control, vista } = usePantallaAlAbrir(
+  const estado = usePantallaAlAbrir(
     () => new controladorEstado(),
     (c) => c.pedirEstado(),
   );
-  const saldo = useCanal(control.saldoStream, '');
-  const solvencia = useCanal(control.solvenciaStream, '');
-  return {
-    control,
-    vista,
-    _nombreCarrera: control._nombreCarrera,
-    _nombreAlumno: control._nombreAlumno,
-    saldo,
-    solvencia,
-  };
+  const saldo = useCanal(estado.control.saldoStream, '');
+  const solvencia = useCanal(estado.control.solvenciaStream, '');
+  return { ...estado, saldo, solvencia };
 }
 
 /** "text/verde" draws the text green, "text/anything" red; a value without one "/" is blank. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { alumnoSimulado, type AlumnoSimulado } from '../../../../pruebas/alumnoSimulado';
+import { alumnoDeBloque } from '../../../../pruebas/alumnoSimulado';
 import {
   alumnoDePantalla,
   dibujarPantalla,
@@ -9,7 +9,6 @@ import {
 } from '../../../../pruebas/pantallas';
 import { cerrarConPedidoEnCurso } from '../../../../pruebas/pantallaCerrada';
 import type { Escenario } from '../../../../simulador/fixture';
-import { restaurarPlataforma } from '../../../plataforma';
 import { controladorPensum } from '../../bloc/controladorPensum';
 import { Pensum as Curso } from '../../model/Pensum';
 import { itemPensum } from '../widgets/itemPensum';
@@ -88,31 +87,21 @@ describe('Pensum', () => {
 });
 
 describe('Pensum closed with its request in flight', () => {
-  let alumno: AlumnoSimulado;
-
-  beforeAll(async () => {
-    alumno = await alumnoSimulado('pantalla-pensum', {
-      datosCliente: { clienteId: '0910194521', nombres: 'Ana', nomcarr: 'Sistemas', tipo: '1' },
-      pensum: {
-        pensum: [
-          {
-            nombre: 'Cálculo',
-            ciclo: '01',
-            nota: 78,
-            codcur: '0910-101',
-            idPrereqDet: 1,
-            codPrereq: 'Ninguno',
-            creditos: 5,
-          },
-        ],
-      },
-    });
-  });
-  beforeEach(() => alumno.iniciarSesion());
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    restaurarPlataforma();
-    await alumno.limpiarEscenarios();
+  const alumno = alumnoDeBloque('pantalla-pensum', {
+    datosCliente: { clienteId: '0910194521', nombres: 'Ana', nomcarr: 'Sistemas', tipo: '1' },
+    pensum: {
+      pensum: [
+        {
+          nombre: 'Cálculo',
+          ciclo: '01',
+          nota: 78,
+          codcur: '0910-101',
+          idPrereqDet: 1,
+          codPrereq: 'Ninguno',
+          creditos: 5,
+        },
+      ],
+    },
   });
 
   it.each<[string, Escenario, string[]]>([
@@ -123,7 +112,7 @@ describe('Pensum closed with its request in flight', () => {
   ])(
     '%s shows and pops nothing; only a sign-out still ends on the login',
     async (_, escenario, esperados) => {
-      await alumno.escenario('pensumAlumno', { ...escenario, veces: 1 });
+      await alumno().escenario('pensumAlumno', { ...escenario, veces: 1 });
       const pedido = jest.spyOn(controladorPensum.prototype, 'pedirPensum');
       expect(await cerrarConPedidoEnCurso(<Pensum />, [pedido])).toEqual(esperados);
     },

@@ -16,25 +16,16 @@ const ENCABEZADO = require('../../../../asset/imagenes/pensumback.jpg');
 
 /** The curriculum screen's state: its controller, the cycles, and the approved credits. */
 export interface _PensumEstado extends EstadoAlAbrir<controladorPensum, itemPensum> {
-  _nombreCarrera: string;
-  _nombreAlumno: string;
   /** The last value of the credits channel; "" until the first. */
   creditos: string;
 }
 
 export function usePensumEstado(): _PensumEstado {
-  const { control, vista } = usePantallaAlAbrir(
+  const estado = usePantallaAlAbrir(
     () => new controladorPensum(),
     (c) => c.pedirPensum(),
   );
-  const creditos = useCanal(control.creditosStream, '');
-  return {
-    control,
-    vista,
-    _nombreCarrera: control._nombreCarrera,
-    _nombreAlumno: control._nombreAlumno,
-    creditos,
-  };
+  return { ...estado, creditos: useCanal(estado.control.creditosStream, '') };
 }
 
 /** The label ends, and the number starts, at the middle of the screen. */
