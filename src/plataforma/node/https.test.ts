@@ -99,6 +99,16 @@ describe('pinned client', () => {
     expect(mudo.conexiones).toBeGreaterThan(0);
   });
 
+  it('opens a connection of its own for every request, the probe included', async () => {
+    const cliente = pinado();
+    const antes = servidor.conexiones;
+    for (let i = 0; i < 2; i++) {
+      await leer((await cliente.get(servidor.origen + '/', opciones)).cuerpo());
+      await https.sondear(servidor.origen + '/', { limiteMs: SIN_PRISA_MS, maxRedirecciones: 0 });
+    }
+    expect(servidor.conexiones - antes).toBe(4);
+  });
+
   it('rejects an address that is not a URL', async () => {
     await expect(pinado().get('', opciones)).rejects.toThrow();
   });

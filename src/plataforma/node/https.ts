@@ -1,7 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { request, type RequestOptions } from 'node:https';
-import { rootCertificates, type TLSSocket } from 'node:tls';
+import {
+  createSecureContext,
+  rootCertificates,
+  type SecureContext,
+  type TLSSocket,
+} from 'node:tls';
 import {
   cuerpoCancelable,
   ErrorTiempoRespuesta,
@@ -20,6 +25,21 @@ function comoPem(certificado: Uint8Array): string {
     .toString('base64')
     .replace(/.{1,64}/g, '$&\n');
   return `-----BEGIN CERTIFICATE-----\n${base64}-----END CERTIFICATE-----\n`;
+}
+
+// Building a context parses every certificate it trusts (the probe's platform roots take tens
+// of milliseconds), so each one is built once per process. It holds trust only: every
+// request still opens its own connection (agent: false) with a full handshake.
+const contextos = new Map<string, SecureContext>();
+
+function contextoDe(pems: string[]): SecureContext {
+  const clave = pems.join('');
+  let contexto = contextos.get(clave);
+  if (!contexto) {
+    contexto = createSecureContext({ ca: pems });
+    contextos.set(clave, contexto);
+  }
+  return contexto;
 }
 
 function cabecerasPlanas(respuesta: IncomingMessage): Record<string, string> {
@@ -94,10 +114,12 @@ export function clienteConLimites(
   limites: LimitesRespuesta,
 ): ClienteHttps {
   // The asset alone: Node's built-in roots are not trusted.
-  const ca = comoPem(certificado);
+  const secureContext = contextoDe([comoPem(certificado)]);
   return {
     async get(url, { cabeceras, limiteAperturaMs }) {
-      const respuesta = await abrir(url, { ca }, cabeceras, limiteAperturaMs, { limites });
+      const respuesta = await abrir(url, { secureContext }, cabeceras, limiteAperturaMs, {
+        limites,
+      });
       return {
         codigo: respuesta.statusCode ?? 0,
         cabeceras: cabecerasPlanas(respuesta),
@@ -119,11 +141,11 @@ async function sondear(
   url: string,
   { limiteMs, maxRedirecciones }: { limiteMs: number; maxRedirecciones: number },
 ): Promise<number> {
-  const ca = raicesSondeo();
+  const secureContext = contextoDe(raicesSondeo());
   const fin = Date.now() + limiteMs;
   let actual = url;
   for (let saltos = 0; ; saltos++) {
-    const respuesta = await abrir(actual, { ca }, [], Math.max(0, fin - Date.now()), {
+    const respuesta = await abrir(actual, { secureContext }, [], Math.max(0, fin - Date.now()), {
       hastaCabecera: true,
     });
     // Only the status matters: the body is never waited for.
