@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
-import { request, type RequestOptions } from 'node:https';
+import { request } from 'node:https';
 import {
   createSecureContext,
   rootCertificates,
@@ -59,7 +59,7 @@ function cabecerasPlanas(respuesta: IncomingMessage): Record<string, string> {
  */
 function abrir(
   url: string,
-  opciones: RequestOptions,
+  opciones: { secureContext: SecureContext },
   cabeceras: [string, string][],
   limiteAperturaMs: number,
   { hastaCabecera = false, limites }: { hastaCabecera?: boolean; limites?: LimitesRespuesta } = {},
