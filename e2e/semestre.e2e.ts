@@ -98,3 +98,11 @@ for (const [boton, recurso] of [
     assert.equal(await pagina.getByRole('button', { name: 'Regresar' }).count(), 0);
   });
 }
+
+test('Notas: un semestre sin inscripción (301) muestra su aviso, no el error genérico', async () => {
+  const pagina = await abrirApp();
+  await iniciarSesion(pagina, 'lucia.ramirez@qtu.edu.gt');
+  await pagina.getByRole('button', { name: 'Notas' }).click();
+  await consultar(pagina, '1', '2026');
+  await pagina.getByText('Alumno no inscrito en el semestre seleccionado').waitFor();
+});

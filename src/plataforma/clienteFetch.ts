@@ -12,6 +12,8 @@ import { ErrorTiempoApertura, type ClienteHttps, type RespuestaHttp } from './pu
 export interface RespuestaFetch {
   status: number;
   type?: string;
+  /** True when the browser followed a redirect to get this answer. */
+  redirected?: boolean;
   headers: {
     forEach(visitar: (valor: string, nombre: string) => void): void;
     get(nombre: string): string | null;

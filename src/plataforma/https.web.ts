@@ -8,14 +8,18 @@ import {
 import type { PuertoHttps } from './puertos';
 import { aUrlNavegador } from './web/simulador';
 
-const hacerFetch: FuncionFetch = (url, init) => fetch(url, init);
+// A browser never shows a 3xx to redirect: 'manual' (it gives an opaque redirect, status 0,
+// whether or not the answer names a Location). So the browser is let follow, and a 3xx
+// without a Location, which is how the institution says "no data" (301), comes back as
+// itself. An answer that really redirected is reported as a 302 with nothing of the page it
+// led to; the browser drops the authorisation on a redirect to another origin.
+const hacerFetch: FuncionFetch = (url, init) => fetch(url, { ...init, redirect: 'follow' });
 
-// A browser never exposes a 3xx to redirect: 'manual': it gives an opaque redirect with
-// status 0 and no headers. It is reported as a 302, which is all the caller needs to know.
-const adaptar = (respuesta: RespuestaFetch) =>
-  respuesta.type === 'opaqueredirect'
-    ? adaptarRespuesta(respuesta, 302)
-    : adaptarRespuesta(respuesta);
+const adaptar = (respuesta: RespuestaFetch) => {
+  if (!respuesta.redirected) return adaptarRespuesta(respuesta);
+  void respuesta.body?.cancel().catch(() => undefined);
+  return { codigo: 302, cabeceras: {}, cuerpo: async function* () {} };
+};
 
 export const https: PuertoHttps = {
   // The browser decides trust; the certificate is not used.
