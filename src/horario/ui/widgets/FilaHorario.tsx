@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { FilaDesplegable } from '../../../modulo/FilaDesplegable';
 import { GRIS_DIVISOR } from '../../../modulo/MarcoModulo';
 import type { Horario } from '../../model/Horario';
 import type { itemHorario } from './itemHorario';
@@ -51,20 +51,13 @@ export function horarioDatosFila(entrada: Horario, clave: number) {
 
 /** A schedule row, folded at first; a press unfolds it to its entry and folds it again. */
 export function FilaHorario({ item }: { item: itemHorario }) {
-  const [abierta, setAbierta] = useState(false);
   item.llenarTextos();
   return (
-    <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${item.codigo} ${item.nombre} sección: ${item.seccion}`}
-        accessibilityState={{ expanded: abierta }}
-        onPress={() => setAbierta((a) => !a)}
-      >
-        {horarioDatosHeader(item)}
-      </Pressable>
-      {abierta ? item.horarios.map(horarioDatosFila) : null}
-    </View>
+    <FilaDesplegable
+      etiqueta={`${item.codigo} ${item.nombre} sección: ${item.seccion}`}
+      cabecera={() => horarioDatosHeader(item)}
+      detalle={() => item.horarios.map(horarioDatosFila)}
+    />
   );
 }
 
