@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { MyApp, _MyAppEstado } from './main';
-import { empezarDeCero } from './notificacion/pruebasNotificacion';
+import { empezarDeCero } from '../pruebas/notificaciones';
 import { mensajeriaPrueba } from './plataforma/node/mensajeria';
 import { capturarRegistro } from './plataforma/registro';
 import { llaveNavegador, navegadorGlobal } from './utilidades/contexto';

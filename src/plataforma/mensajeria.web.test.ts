@@ -3,7 +3,7 @@ import { request, type ClientRequest } from 'node:http';
 import { ajustes } from '../ajustes';
 import type { MensajeRemoto, PuertoMensajeria } from './puertos';
 import { urlSimulador } from './web/simulador';
-import { fetchPorHttp } from './web/fetchPrueba';
+import { fetchPorHttp } from '../../pruebas/fetchPorHttp';
 
 /** Just enough of EventSource for "data:" events. */
 class EventSourcePrueba {

@@ -9,7 +9,7 @@ import {
   servidorTls,
   usarServidores,
   type ServidorPrueba,
-} from './pruebas/servidores';
+} from '../../pruebas/servidores';
 import { ProveedorModulo, type RegistroProveedor } from './RespuestaProveedor';
 import { TEXTOS } from './textos';
 

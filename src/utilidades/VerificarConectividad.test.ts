@@ -6,7 +6,7 @@ import {
   servidorTls,
   usarServidores,
   type ServidorPrueba,
-} from './pruebas/servidores';
+} from '../../pruebas/servidores';
 import { Conectividad } from './VerificarConectividad';
 
 let servidor: ServidorPrueba;

@@ -2,7 +2,7 @@ import { instalarPlataforma, restaurarPlataforma, type RespuestaHttp } from '../
 import { ApiClient } from './ApiClient';
 import { Excepcion, ExcepcionFormato } from './excepciones';
 import { abrirGet, leerCuerpoTexto } from './peticion';
-import { enTrozos, responder, servidorTls, type ServidorPrueba } from './pruebas/servidores';
+import { enTrozos, responder, servidorTls, type ServidorPrueba } from '../../pruebas/servidores';
 import { ExcepcionCuerpoExcedido, LIMITE_CUERPO_BYTES } from './utf8';
 
 const bytes = (...valores: number[]) => new Uint8Array(valores);

@@ -10,7 +10,7 @@ import {
   servidorTls,
   usarServidores,
   type ServidorPrueba,
-} from './pruebas/servidores';
+} from '../../pruebas/servidores';
 import { ProveedorModulo } from './RespuestaProveedor';
 import { TEXTOS } from './textos';
 

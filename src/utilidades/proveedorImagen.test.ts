@@ -9,7 +9,7 @@ import {
   servidorTls,
   usarServidores,
   type ServidorPrueba,
-} from './pruebas/servidores';
+} from '../../pruebas/servidores';
 
 let servidor: ServidorPrueba;
 let ajeno: ServidorPrueba;

@@ -5,7 +5,7 @@ import {
 } from '../../../pruebas/alumnoSimulado';
 import { restaurarPlataforma } from '../../plataforma';
 import { capturarRegistro } from '../../plataforma/registro';
-import { conTiposConexion } from '../../utilidades/pruebas/servidores';
+import { conTiposConexion } from '../../../pruebas/servidores';
 import { TEXTOS } from '../../utilidades/textos';
 import { controladorBiblioteca } from './controladorBiblioteca';
 

@@ -6,7 +6,7 @@ import {
 import { NO_INSCRITO, reloj } from '../../modulo/semestre';
 import { restaurarPlataforma } from '../../plataforma';
 import { capturarRegistro } from '../../plataforma/registro';
-import { conTiposConexion } from '../../utilidades/pruebas/servidores';
+import { conTiposConexion } from '../../../pruebas/servidores';
 import { TEXTOS } from '../../utilidades/textos';
 import {
   calcularZona,

@@ -1,7 +1,7 @@
 import { alumnoDeBloque, contextoAnotado } from '../../../pruebas/alumnoSimulado';
 import type { Escenario } from '../../../simulador/fixture';
 import { instalarPlataforma } from '../../plataforma';
-import { conTiposConexion } from '../../utilidades/pruebas/servidores';
+import { conTiposConexion } from '../../../pruebas/servidores';
 import { TEXTOS } from '../../utilidades/textos';
 import { estadoCon, movimiento } from '../pruebas/cuerpos';
 import { controladorEstado, SIN_MOVIMIENTOS } from './controladorEstado';

@@ -1,6 +1,6 @@
 import { ajustes, instalarAjustes } from '../../ajustes';
 import { capturarRegistro } from '../../plataforma/registro';
-import { relojFalso, servidorMudo, type ServidorPrueba } from '../../utilidades/pruebas/servidores';
+import { relojFalso, servidorMudo, type ServidorPrueba } from '../../../pruebas/servidores';
 import { TEXTOS } from '../../utilidades/textos';
 import { proveedorEstado } from './proveedorEstado';
 

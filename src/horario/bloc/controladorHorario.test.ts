@@ -5,7 +5,7 @@ import {
 } from '../../../pruebas/alumnoSimulado';
 import { restaurarPlataforma } from '../../plataforma';
 import { decodificarObjetoJson, ErrorJson } from '../../utilidades/json';
-import { conTiposConexion } from '../../utilidades/pruebas/servidores';
+import { conTiposConexion } from '../../../pruebas/servidores';
 import { TEXTOS } from '../../utilidades/textos';
 import { ListaHorario } from '../model/Horario';
 import { controladorHorario, formatoCarnet } from './controladorHorario';

@@ -1,7 +1,7 @@
 import { instalarPlataforma } from '../../plataforma';
 import { cerrarBasesDatos } from '../../plataforma/node/baseDatos';
 import { capturarRegistro } from '../../plataforma/registro';
-import { empezarDeCero, nueva, siguientesCuentas } from '../pruebasNotificacion';
+import { empezarDeCero, nueva, siguientesCuentas } from '../../../pruebas/notificaciones';
 import { proveedorNotificacion } from '../repository/proveedorNotificacion';
 import { controlNotificaciones } from './controlNotificaciones';
 

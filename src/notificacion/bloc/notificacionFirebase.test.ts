@@ -4,7 +4,7 @@ import { mensajeriaPrueba } from '../../plataforma/node/mensajeria';
 import { notificacionesLocalesPrueba } from '../../plataforma/node/notificacionesLocales';
 import { capturarRegistro } from '../../plataforma/registro';
 import type { ContextoPantalla } from '../../utilidades/contexto';
-import { empezarDeCero, siguientesCuentas } from '../pruebasNotificacion';
+import { empezarDeCero, siguientesCuentas } from '../../../pruebas/notificaciones';
 import { fechaLocalHoy, proveedorNotificacion } from '../repository/proveedorNotificacion';
 import { NotificacionFirebase } from './notificacionFirebase';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { instalarPlataforma } from '../../plataforma';
 import { cerrarBasesDatos } from '../../plataforma/node/baseDatos';
 import { capturarRegistro } from '../../plataforma/registro';
-import { empezarDeCero, nueva } from '../pruebasNotificacion';
+import { empezarDeCero, nueva } from '../../../pruebas/notificaciones';
 import { fechaLocalHoy, proveedorNotificacion } from './proveedorNotificacion';
 
 const CREAR_TABLA =

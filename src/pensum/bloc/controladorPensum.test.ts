@@ -1,7 +1,7 @@
 import { alumnoDeBloque, contextoAnotado } from '../../../pruebas/alumnoSimulado';
 import type { Escenario } from '../../../simulador/fixture';
 import { capturarRegistro } from '../../plataforma/registro';
-import { conTiposConexion } from '../../utilidades/pruebas/servidores';
+import { conTiposConexion } from '../../../pruebas/servidores';
 import { TEXTOS } from '../../utilidades/textos';
 import { curso, pensumCon } from '../pruebas/cuerpos';
 import { cicloLetras, controladorPensum, SIN_PENSUM } from './controladorPensum';

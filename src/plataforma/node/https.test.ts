@@ -6,7 +6,7 @@ import {
   servidorMudo,
   servidorTls,
   type ServidorPrueba,
-} from '../../utilidades/pruebas/servidores';
+} from '../../../pruebas/servidores';
 import { ErrorTiempoRespuesta, type LimitesRespuesta } from '../limites';
 import { clienteConLimites, https } from './https';
 

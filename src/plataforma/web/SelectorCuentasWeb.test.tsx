@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { firebase } from '../firebase.web';
 import { google } from '../google.web';
 import { SelectorCuentasWeb } from './SelectorCuentasWeb';
-import { fetchPorHttp } from './fetchPrueba';
+import { fetchPorHttp } from '../../../pruebas/fetchPorHttp';
 
 // A demo account of the simulator's default directory.
 const ANA = 'ana.perez@qtu.edu.gt';

@@ -2,14 +2,14 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { restaurarPlataforma } from '../plataforma';
-import { cerrarBasesDatos, fijarDirectorioDocumentos } from '../plataforma/node/baseDatos';
-import { mensajeriaPrueba } from '../plataforma/node/mensajeria';
-import { notificacionesLocalesPrueba } from '../plataforma/node/notificacionesLocales';
-import { controlNotificaciones } from './bloc/controlNotificaciones';
-import { NotificacionFirebase } from './bloc/notificacionFirebase';
-import { Notificacion } from './model/notificacion';
-import { proveedorNotificacion } from './repository/proveedorNotificacion';
+import { restaurarPlataforma } from '../src/plataforma';
+import { cerrarBasesDatos, fijarDirectorioDocumentos } from '../src/plataforma/node/baseDatos';
+import { mensajeriaPrueba } from '../src/plataforma/node/mensajeria';
+import { notificacionesLocalesPrueba } from '../src/plataforma/node/notificacionesLocales';
+import { controlNotificaciones } from '../src/notificacion/bloc/controlNotificaciones';
+import { NotificacionFirebase } from '../src/notificacion/bloc/notificacionFirebase';
+import { Notificacion } from '../src/notificacion/model/notificacion';
+import { proveedorNotificacion } from '../src/notificacion/repository/proveedorNotificacion';
 
 /** Empty documents folder, no open database, no singleton left from an earlier test. */
 export async function empezarDeCero(): Promise<string> {

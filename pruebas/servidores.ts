@@ -2,9 +2,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer as crearHttps, type Server } from 'node:https';
 import { createServer as crearTcp, type AddressInfo, type Socket } from 'node:net';
-import { asegurarCertificados } from '../../../simulador/certificados';
-import { ajustes, instalarAjustes } from '../../ajustes';
-import { instalarPlataforma, type TipoConexion } from '../../plataforma';
+import { asegurarCertificados } from '../simulador/certificados';
+import { ajustes, instalarAjustes } from '../src/ajustes';
+import { instalarPlataforma, type TipoConexion } from '../src/plataforma';
 
 export const certificados = asegurarCertificados();
 
