@@ -125,3 +125,10 @@ export function alumnoDeBloque(
   });
   return () => simulado;
 }
+
+/** `control` with a context that writes down what it shows and where it goes. */
+export function controladorAnotado<C extends { _context: ContextoPantalla }>(control: C) {
+  const { contexto, eventos } = contextoAnotado();
+  control._context = contexto;
+  return { control, eventos };
+}

@@ -1,9 +1,4 @@
-import {
-  alumnoSimulado,
-  contextoAnotado,
-  type AlumnoSimulado,
-} from '../../../pruebas/alumnoSimulado';
-import { restaurarPlataforma } from '../../plataforma';
+import { alumnoDeBloque, controladorAnotado } from '../../../pruebas/alumnoSimulado';
 import { capturarRegistro } from '../../plataforma/registro';
 import { conTiposConexion } from '../../../pruebas/servidores';
 import { TEXTOS } from '../../utilidades/textos';
@@ -17,25 +12,11 @@ const cuerpo = (...paginas: string[]) => ({
   cuerpoTexto: `{"paginas":[${paginas.join(',')}]}`,
 });
 
-let alumno: AlumnoSimulado;
-
-beforeAll(async () => {
-  alumno = await alumnoSimulado('biblioteca', {
-    datosCliente: { clienteId: '0910194521', nombres: 'Ana Pérez', nomcarr: 'Sistemas', tipo: '1' },
-  });
-});
-beforeEach(() => alumno.iniciarSesion());
-afterEach(async () => {
-  restaurarPlataforma();
-  await alumno.limpiarEscenarios();
+const alumno = alumnoDeBloque('biblioteca', {
+  datosCliente: { clienteId: '0910194521', nombres: 'Ana Pérez', nomcarr: 'Sistemas', tipo: '1' },
 });
 
-function controlador() {
-  const control = new controladorBiblioteca();
-  const { contexto, eventos } = contextoAnotado();
-  control._context = contexto;
-  return { control, eventos };
-}
+const controlador = () => controladorAnotado(new controladorBiblioteca());
 
 const titulos = (control: controladorBiblioteca) =>
   control.listaItems.map((item) => item.pagina.titulo);
@@ -43,7 +24,7 @@ const titulos = (control: controladorBiblioteca) =>
 /** A controller already listing "central" and "tesis". */
 async function conPaginas() {
   const c = controlador();
-  await alumno.escenario('paginas_url', {
+  await alumno().escenario('paginas_url', {
     ...cuerpo(pagina('central'), pagina('tesis')),
     veces: 1,
   });
@@ -94,7 +75,7 @@ describe('controladorBiblioteca', () => {
   ])('%s: %j, then lists %j', async (_, escenario, esperados, quedan) => {
     const c = await conPaginas();
     const registro = capturarRegistro();
-    await alumno.escenario('paginas_url', { ...escenario, veces: 1 });
+    await alumno().escenario('paginas_url', { ...escenario, veces: 1 });
     await c.control.pedirBiblioteca();
     registro.detener();
     expect(c.eventos).toEqual(esperados);

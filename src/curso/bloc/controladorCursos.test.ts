@@ -1,10 +1,5 @@
-import {
-  alumnoSimulado,
-  contextoAnotado,
-  type AlumnoSimulado,
-} from '../../../pruebas/alumnoSimulado';
+import { alumnoDeBloque, controladorAnotado } from '../../../pruebas/alumnoSimulado';
 import { NO_INSCRITO, reloj } from '../../modulo/semestre';
-import { restaurarPlataforma } from '../../plataforma';
 import { capturarRegistro } from '../../plataforma/registro';
 import { conTiposConexion } from '../../../pruebas/servidores';
 import { TEXTOS } from '../../utilidades/textos';
@@ -26,47 +21,32 @@ const cuerpo = (...cursos: string[]) => ({
 const conClave = (nombre: string, clave: string, valor: string) =>
   curso(nombre).replace(new RegExp(`"${clave}":[^,}]*`), `"${clave}":${valor}`);
 
-let alumno: AlumnoSimulado;
-
-beforeAll(async () => {
-  alumno = await alumnoSimulado('cursos', {
-    datosCliente: { clienteId: '0910194521', nombres: 'Ana Pérez', nomcarr: 'Sistemas', tipo: '1' },
-    calificaciones: {
-      '22026': {
-        notas: [
-          {
-            Nombre: 'Redes',
-            Parcial1: '20',
-            Parcial2: 'NNI',
-            Actividades: 'NNI',
-            Final: 'NNI',
-            Nota: 20,
-            PunteoMin: 60.5,
-            encuesta: '0',
-          },
-        ],
-      },
+const alumno = alumnoDeBloque('cursos', {
+  datosCliente: { clienteId: '0910194521', nombres: 'Ana Pérez', nomcarr: 'Sistemas', tipo: '1' },
+  calificaciones: {
+    '22026': {
+      notas: [
+        {
+          Nombre: 'Redes',
+          Parcial1: '20',
+          Parcial2: 'NNI',
+          Actividades: 'NNI',
+          Final: 'NNI',
+          Nota: 20,
+          PunteoMin: 60.5,
+          encuesta: '0',
+        },
+      ],
     },
-  });
-});
-beforeEach(() => alumno.iniciarSesion());
-afterEach(async () => {
-  restaurarPlataforma();
-  jest.restoreAllMocks();
-  await alumno.limpiarEscenarios();
+  },
 });
 
-function controlador() {
-  const control = new controladorCursos();
-  const { contexto, eventos } = contextoAnotado();
-  control._context = contexto;
-  return { control, eventos };
-}
+const controlador = () => controladorAnotado(new controladorCursos());
 
 /** A controller already showing the rows of a good answer. */
 async function conFilas() {
   const c = controlador();
-  await alumno.escenario('calificacionesAndroid', {
+  await alumno().escenario('calificacionesAndroid', {
     ...cuerpo(curso('Cálculo'), curso('Física')),
     veces: 1,
   });
@@ -107,7 +87,7 @@ describe('controladorCursos', () => {
     [500, [TEXTOS.problema], []],
   ])('status %i: %j, rows after: %j', async (estado, esperados, filas) => {
     const { control, eventos } = await conFilas();
-    await alumno.escenario('calificacionesAndroid', { estado });
+    await alumno().escenario('calificacionesAndroid', { estado });
     await control.pedirNotas('12026');
     expect(eventos).toEqual(
       esperados.map((e) => (/^(pop|reemplazarTodo)/.test(e) ? e : 'mensaje: ' + e)),
@@ -117,7 +97,7 @@ describe('controladorCursos', () => {
 
   it('hides the whole semester when one course has a pending survey', async () => {
     const { control, eventos } = await conFilas();
-    await alumno.escenario(
+    await alumno().escenario(
       'calificacionesAndroid',
       cuerpo(curso('A'), curso('B', ',"encuesta":"1"').replace('"encuesta":"0",', ''), curso('C')),
     );
@@ -127,7 +107,7 @@ describe('controladorCursos', () => {
 
   it('an empty semester gives no rows and no message', async () => {
     const { control, eventos } = await conFilas();
-    await alumno.escenario('calificacionesAndroid', cuerpo());
+    await alumno().escenario('calificacionesAndroid', cuerpo());
     await expect(control.pedirNotas('12026')).resolves.toEqual([]);
     expect(eventos).toEqual([]);
   });
@@ -141,7 +121,7 @@ describe('controladorCursos', () => {
   ])('keeps the earlier rows on %s, logging the failure', async (_, malo, prefijo) => {
     const { control, eventos } = await conFilas();
     const registro = capturarRegistro();
-    await alumno.escenario('calificacionesAndroid', cuerpo(curso('Bien'), malo));
+    await alumno().escenario('calificacionesAndroid', cuerpo(curso('Bien'), malo));
     await control.pedirNotas('12026');
     registro.detener();
     expect(eventos).toEqual(['mensaje: ' + TEXTOS.problema]);
@@ -233,7 +213,7 @@ describe('semester lists', () => {
     ['0910 54521', '2000'],
   ])('code %s offers %s to 2026', (clienteId, primero) => {
     en2026();
-    alumno.iniciarSesion();
+    alumno().iniciarSesion();
     const control = new controladorCursos();
     control.datosUsuario = { ...control.datosUsuario, clienteId } as typeof control.datosUsuario;
     control.armarListasPersonalizadas();

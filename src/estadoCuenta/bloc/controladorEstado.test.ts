@@ -3,7 +3,7 @@ import type { Escenario } from '../../../simulador/fixture';
 import { instalarPlataforma } from '../../plataforma';
 import { conTiposConexion } from '../../../pruebas/servidores';
 import { TEXTOS } from '../../utilidades/textos';
-import { estadoCon, movimiento } from '../pruebas/cuerpos';
+import { estadoCon, movimiento } from '../../../pruebas/cuerposEstado';
 import { controladorEstado, SIN_MOVIMIENTOS } from './controladorEstado';
 
 const alumno = alumnoDeBloque('estado', {

@@ -1,9 +1,4 @@
-import {
-  alumnoSimulado,
-  contextoAnotado,
-  type AlumnoSimulado,
-} from '../../../pruebas/alumnoSimulado';
-import { restaurarPlataforma } from '../../plataforma';
+import { alumnoDeBloque, controladorAnotado } from '../../../pruebas/alumnoSimulado';
 import { decodificarObjetoJson, ErrorJson } from '../../utilidades/json';
 import { conTiposConexion } from '../../../pruebas/servidores';
 import { TEXTOS } from '../../utilidades/textos';
@@ -49,30 +44,19 @@ const cuerpo = (...entradas: string[]) => ({
   cuerpoTexto: `{"horario":[${entradas.join(',')}]}`,
 });
 
-let alumno: AlumnoSimulado;
-
-beforeAll(async () => {
-  alumno = await alumnoSimulado('horario', {
-    datosCliente: { clienteId: '0910194521', nombres: 'Ana Pérez', nomcarr: 'Sistemas', tipo: '1' },
-  });
-});
-beforeEach(() => alumno.iniciarSesion());
-afterEach(async () => {
-  restaurarPlataforma();
-  await alumno.limpiarEscenarios();
+const alumno = alumnoDeBloque('horario', {
+  datosCliente: { clienteId: '0910194521', nombres: 'Ana Pérez', nomcarr: 'Sistemas', tipo: '1' },
 });
 
 function controlador() {
-  const control = new controladorHorario();
-  const { contexto, eventos } = contextoAnotado();
-  control._context = contexto;
+  const { control, eventos } = controladorAnotado(new controladorHorario());
   control.pagoStream.escuchar((texto) => eventos.push(`pago "${texto}"`));
   return { control, eventos };
 }
 
 async function pedirCon(escenario: object, previo?: ReturnType<typeof controlador>) {
   const c = previo ?? controlador();
-  await alumno.escenario('horario', { ...escenario, veces: 1 });
+  await alumno().escenario('horario', { ...escenario, veces: 1 });
   await c.control.pedirHorario('12026');
   return c;
 }
@@ -157,7 +141,7 @@ describe('controladorHorario', () => {
 
   it('writes nothing once the screen has closed its channel', async () => {
     const c = controlador();
-    await alumno.escenario('horario', cuerpo(entrada('101', { pagoMen: '300.0' })));
+    await alumno().escenario('horario', cuerpo(entrada('101', { pagoMen: '300.0' })));
     const pedido = c.control.pedirHorario('12026');
     c.control.disposeStreams();
     await pedido;

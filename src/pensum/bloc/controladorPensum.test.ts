@@ -3,7 +3,7 @@ import type { Escenario } from '../../../simulador/fixture';
 import { capturarRegistro } from '../../plataforma/registro';
 import { conTiposConexion } from '../../../pruebas/servidores';
 import { TEXTOS } from '../../utilidades/textos';
-import { curso, pensumCon } from '../pruebas/cuerpos';
+import { curso, pensumCon } from '../../../pruebas/cuerposPensum';
 import { cicloLetras, controladorPensum, SIN_PENSUM } from './controladorPensum';
 
 const alumno = alumnoDeBloque('pensum', {

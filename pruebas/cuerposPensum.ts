@@ -1,5 +1,5 @@
 // Plan bodies for the tests.
-import { objetoCrudo, respuestaLista } from '../../../pruebas/cuerposCrudos';
+import { objetoCrudo, respuestaLista } from './cuerposCrudos';
 
 const CURSO = {
   nombre: '"Matemática Básica"',

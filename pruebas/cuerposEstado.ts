@@ -1,5 +1,5 @@
 // Statement bodies for the tests.
-import { objetoCrudo, respuestaLista } from '../../../pruebas/cuerposCrudos';
+import { objetoCrudo, respuestaLista } from './cuerposCrudos';
 
 const MOVIMIENTO = {
   fecha: '"01/08/2026"',
