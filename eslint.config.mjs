@@ -85,6 +85,7 @@ export default tseslint.config(
       '.expo/',
       'e2e/capturas/',
       'simulador/.certificados/',
+      '.medir/',
     ],
   },
   js.configs.recommended,

@@ -1,0 +1,120 @@
+// What the benchmark runs inside the page. Kept as source text: the page gets it verbatim,
+// untouched by the compiler that runs the benchmark.
+
+/** What must hold for a screen to count as shown. */
+export type Condicion = { tipo: 'boton'; nombre: string } | { tipo: 'textos'; textos: string[] };
+
+/**
+ * Installed before the page's own scripts. `window.__medirArmar(condicion)` starts watching
+ * (the condition given here is armed at once): every DOM change and every frame it checks
+ * whether the condition holds, and the first time it does writes performance.now() to
+ * `window.__medir.listo`. The first click after arming is stamped in `window.__medir.clic`.
+ * A control counts when it is laid out, not hidden or transparent, and not disabled.
+ */
+export function vigilante(condicion: Condicion | null): string {
+  return `(() => {
+  const medir = (window.__medir = { listo: null, clic: null, condicion: null });
+  const oculto = (el) => {
+    for (let n = el; n && n.nodeType === 1; n = n.parentElement) {
+      const estilo = getComputedStyle(n);
+      if (estilo.visibility === 'hidden' || estilo.opacity === '0' || estilo.display === 'none')
+        return true;
+    }
+    return false;
+  };
+  const visible = (el) => {
+    const caja = el.getBoundingClientRect();
+    return caja.width > 0 && caja.height > 0 && !oculto(el);
+  };
+  const habilitado = (el) => el.getAttribute('aria-disabled') !== 'true' && !el.disabled;
+  const nombre = (el) => (el.getAttribute('aria-label') || el.textContent || '').trim();
+  const cumple = (c) => {
+    if (!document.body) return false;
+    if (c.tipo === 'boton') {
+      for (const el of document.querySelectorAll('[role="button"], button'))
+        if (nombre(el) === c.nombre && visible(el) && habilitado(el)) return true;
+      return false;
+    }
+    const texto = document.body.innerText;
+    return c.textos.every((t) => texto.includes(t));
+  };
+  const revisar = () => {
+    if (medir.condicion && medir.listo === null && cumple(medir.condicion))
+      medir.listo = performance.now();
+  };
+  const cuadro = () => {
+    revisar();
+    if (medir.listo === null) requestAnimationFrame(cuadro);
+  };
+  new MutationObserver(revisar).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  addEventListener('click', () => {
+    if (medir.condicion && medir.clic === null) medir.clic = performance.now();
+  }, true);
+  window.__medirArmar = (c) => {
+    medir.condicion = c;
+    medir.listo = null;
+    medir.clic = null;
+    requestAnimationFrame(cuadro);
+    revisar();
+  };
+  const inicial = ${JSON.stringify(condicion)};
+  if (inicial) window.__medirArmar(inicial);
+})();`;
+}
+
+export const LISTO = 'window.__medir && window.__medir.listo !== null';
+
+export interface Recurso {
+  url: string;
+  tipo: string;
+  inicio: number;
+  fin: number;
+  bytes: number;
+}
+
+/** The page's resource timings (the document included), as `Recurso` entries. */
+export const RECURSOS = `(() => {
+  const entradas = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+  return {
+    listo: window.__medir.listo,
+    clic: window.__medir.clic,
+    recursos: entradas.map((e) => ({
+      url: e.name,
+      tipo: e.initiatorType,
+      inicio: e.startTime,
+      fin: e.responseEnd,
+      bytes: e.encodedBodySize || 0,
+    })),
+  };
+})()`;
+
+export interface PeticionGrabada {
+  url: string;
+  metodo: string;
+  cabeceras: Record<string, string>;
+  cuerpo: string | null;
+}
+
+/** Sends the requests one after the other, each body read to its end; the time they took. */
+export function repeticion(peticiones: PeticionGrabada[]): string {
+  return `(async () => {
+  const lista = ${JSON.stringify(peticiones)};
+  const estados = [];
+  const inicio = performance.now();
+  for (const p of lista) {
+    const respuesta = await fetch(p.url, {
+      method: p.metodo,
+      headers: p.cabeceras,
+      body: p.cuerpo === null ? undefined : p.cuerpo,
+    });
+    await respuesta.arrayBuffer();
+    estados.push(respuesta.status);
+  }
+  return { ms: performance.now() - inicio, estados };
+})()`;
+}

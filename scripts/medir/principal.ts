@@ -1,0 +1,621 @@
+// npm run medir [-- --base <rev>] [--revision <rev>] [--veces N] [--sin-android]
+//
+// The benchmark: builds the app (the working tree, or --revision) and a blank Expo app with
+// the same packages, and --base beside them from a temporary git worktree; serves every web
+// build the same way (the simulator, each on a port of its own); then measures bundle sizes,
+// cold start and sign-in in Chromium, the Android Hermes bundle, and one service request on
+// the Node test platform, and prints each figure with its baseline and ratio. It measures; it
+// fails nothing (the exit code is 0 unless it could not run at all).
+import { execFileSync, spawn } from 'node:child_process';
+import {
+  copyFileSync,
+  cpSync,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Request } from 'playwright-core';
+import { buscarChromium } from '../../e2e/navegador';
+import { iniciarSimulador, type Simulador } from '../../simulador/servidor';
+import { prepararBlanca, TEXTO_BLANCA } from './blanca';
+import {
+  LISTO,
+  RECURSOS,
+  repeticion,
+  vigilante,
+  type Condicion,
+  type PeticionGrabada,
+  type Recurso,
+} from './pagina';
+
+const RAIZ = path.resolve(__dirname, '../..');
+const MEDIR = path.join(RAIZ, '.medir');
+const ARCHIVO_NODE = 'scripts/medir/envoltorio.medir.ts';
+const BANDERAS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const VENTANA = { width: 412, height: 880 };
+const LIMITE_MS = 120_000;
+const ANA = {
+  email: 'ana.perez@qtu.edu.gt',
+  nombre: 'Ana Lucía Pérez Gómez',
+  carnet: '0910-19-4521',
+};
+const PRIMERA_APP: Condicion = { tipo: 'boton', nombre: 'Acceder con Google' };
+const PRIMERA_BLANCA: Condicion = { tipo: 'textos', textos: [TEXTO_BLANCA] };
+const INICIO: Condicion = { tipo: 'textos', textos: [ANA.nombre, ANA.carnet] };
+
+type Nombre = 'actual' | 'base' | 'blanca';
+
+interface Variante {
+  nombre: Nombre;
+  etiqueta: string;
+  /** The project folder it is built from. */
+  raiz: string;
+  puerto: number;
+  esApp: boolean;
+  /** A temporary worktree to remove at the end. */
+  arbol?: string;
+}
+
+interface Trozo {
+  archivo: string;
+  crudo: number;
+  gzip: number;
+  principal: boolean;
+}
+
+interface Medidas {
+  web?: Trozo[];
+  android?: number;
+  arranque: number[];
+  bytesArranque: number[];
+  acceso: number[];
+  desnudo: number[];
+  bytesAcceso: { servicios: number; archivos: number }[];
+  peticiones?: string[];
+  estadosDistintos?: string;
+  node?: { medianas?: Record<string, number>; primero?: number; error?: string };
+  fallos: string[];
+}
+
+interface Opciones {
+  base?: string;
+  revision?: string;
+  veces: number;
+  android: boolean;
+}
+
+function leerOpciones(argumentos: string[]): Opciones {
+  const opciones: Opciones = { veces: 10, android: true };
+  for (let i = 0; i < argumentos.length; i++) {
+    const valor = () => {
+      const siguiente = argumentos[++i];
+      if (!siguiente) throw new Error(`${argumentos[i - 1]} necesita un valor`);
+      return siguiente;
+    };
+    if (argumentos[i] === '--base') opciones.base = valor();
+    else if (argumentos[i] === '--revision') opciones.revision = valor();
+    else if (argumentos[i] === '--veces') opciones.veces = Math.max(1, Number(valor()) || 10);
+    else if (argumentos[i] === '--sin-android') opciones.android = false;
+    else throw new Error(`Opción desconocida: ${argumentos[i]}`);
+  }
+  return opciones;
+}
+
+const git = (...argumentos: string[]) =>
+  execFileSync('git', argumentos, { cwd: RAIZ, encoding: 'utf8' }).trim();
+
+function quitarArbol(carpeta: string): void {
+  if (existsSync(carpeta)) {
+    try {
+      git('worktree', 'remove', '--force', carpeta);
+    } catch {
+      // not a worktree any more: the folder alone goes
+    }
+    rmSync(carpeta, { recursive: true, force: true });
+  }
+  git('worktree', 'prune');
+}
+
+/**
+ * A revision checked out in a temporary worktree outside the repository, with a hard-linked
+ * copy of node_modules (the same packages, and every path inside the project, as the
+ * bundler wants) and the simulator's authority, so its pinned asset is the served one's.
+ */
+function arbolDe(revision: string, nombre: string): { raiz: string; etiqueta: string } {
+  const sha = git('rev-parse', '--verify', `${revision}^{commit}`);
+  const carpeta = path.join(tmpdir(), `appqtu-medir-${nombre}`);
+  quitarArbol(carpeta);
+  git('worktree', 'add', '--detach', carpeta, sha);
+  execFileSync('cp', ['-al', path.join(RAIZ, 'node_modules'), path.join(carpeta, 'node_modules')]);
+  for (const ruta of ['asset/raw/qtusrv2023x509.crt', 'simulador/.certificados'])
+    if (existsSync(path.join(RAIZ, ruta)))
+      cpSync(path.join(RAIZ, ruta), path.join(carpeta, ruta), { recursive: true });
+  return { raiz: carpeta, etiqueta: `${nombre} ${sha.slice(0, 7)}` };
+}
+
+/** Runs a command in `cwd` with its output in a log file; resolves with its exit code. */
+function ejecutarEn(
+  cwd: string,
+  argumentos: string[],
+  entorno: Record<string, string>,
+  registro: string,
+): Promise<number> {
+  mkdirSync(path.dirname(registro), { recursive: true });
+  return new Promise((resolver) => {
+    const salida = createWriteStream(registro);
+    const hijo = spawn(process.execPath, argumentos, {
+      cwd,
+      env: { ...process.env, ...entorno },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    hijo.stdout.pipe(salida);
+    hijo.stderr.pipe(salida);
+    hijo.on('error', () => resolver(1));
+    hijo.on('close', (codigo) => salida.end(() => resolver(codigo ?? 1)));
+  });
+}
+
+function colaDe(registro: string): string {
+  const lineas = readFileSync(registro, 'utf8').trimEnd().split('\n');
+  return lineas.slice(-15).join('\n    ');
+}
+
+const salidaDe = (v: Variante, que: string) => path.join(MEDIR, 'salida', v.nombre, que);
+const hostDe = (v: Variante) => `127.0.0.1:${v.puerto}`;
+
+/** `expo export` of one platform, as the e2e build does it (settings inlined, cache cleared). */
+async function exportar(v: Variante, plataforma: 'web' | 'android', m: Medidas): Promise<boolean> {
+  const salida = salidaDe(v, plataforma);
+  rmSync(salida, { recursive: true, force: true });
+  const temporal = path.join(MEDIR, 'tmp', `${v.nombre}-${plataforma}`);
+  mkdirSync(temporal, { recursive: true });
+  const registro = path.join(MEDIR, 'registros', `${v.nombre}-${plataforma}.log`);
+  const host = hostDe(v);
+  const inicio = Date.now();
+  const cli = require.resolve('expo/bin/cli', { paths: [v.raiz] });
+  const codigo = await ejecutarEn(
+    v.raiz,
+    [cli, 'export', '-p', plataforma, '--clear', '--output-dir', salida],
+    {
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      TMPDIR: temporal,
+      QTU_HOST: host,
+      QTU_URL_ALCANCE: `https://${host}/alcance`,
+      QTU_URL_CORREO: `https://${host}/correo/qtu.edu.gt/`,
+    },
+    registro,
+  );
+  const segundos = ((Date.now() - inicio) / 1000).toFixed(0);
+  if (codigo !== 0) {
+    m.fallos.push(`expo export -p ${plataforma} falló (${registro})`);
+    console.log(`  ✗ ${v.etiqueta}: ${plataforma} falló:\n    ${colaDe(registro)}`);
+    return false;
+  }
+  console.log(`  ${v.etiqueta}: ${plataforma} (${segundos} s)`);
+  return true;
+}
+
+function archivosDe(carpeta: string): string[] {
+  if (!existsSync(carpeta)) return [];
+  return readdirSync(carpeta, { recursive: true, encoding: 'utf8' })
+    .map((nombre) => path.join(carpeta, nombre))
+    .filter((ruta) => statSync(ruta).isFile());
+}
+
+/** Every JavaScript chunk of a web build; the ones index.html loads are the main ones. */
+function trozosWeb(carpeta: string): Trozo[] {
+  const indice = readFileSync(path.join(carpeta, 'index.html'), 'utf8');
+  const js = path.join(carpeta, '_expo', 'static', 'js');
+  return archivosDe(js)
+    .filter((ruta) => ruta.endsWith('.js'))
+    .map((ruta) => {
+      const datos = readFileSync(ruta);
+      const relativo = path.relative(carpeta, ruta);
+      return {
+        archivo: relativo,
+        crudo: datos.length,
+        gzip: gzipSync(datos).length,
+        principal: indice.includes('/' + relativo.split(path.sep).join('/')),
+      };
+    })
+    .sort((a, b) => Number(b.principal) - Number(a.principal) || b.crudo - a.crudo);
+}
+
+function bytesAndroid(carpeta: string): number {
+  return archivosDe(path.join(carpeta, '_expo', 'static', 'js'))
+    .filter((ruta) => ruta.endsWith('.hbc') || ruta.endsWith('.js'))
+    .reduce((suma, ruta) => suma + statSync(ruta).size, 0);
+}
+
+/** The envelope benchmark under the variant's own Jest configuration. */
+async function medirNode(v: Variante, m: Medidas, veces: number): Promise<void> {
+  if (v.raiz !== RAIZ) {
+    mkdirSync(path.join(v.raiz, path.dirname(ARCHIVO_NODE)), { recursive: true });
+    copyFileSync(path.join(RAIZ, ARCHIVO_NODE), path.join(v.raiz, ARCHIVO_NODE));
+  }
+  const salida = salidaDe(v, 'node.json');
+  rmSync(salida, { force: true });
+  const registro = path.join(MEDIR, 'registros', `${v.nombre}-node.log`);
+  const jest = path.join(
+    path.dirname(require.resolve('jest/package.json', { paths: [v.raiz] })),
+    'bin/jest.js',
+  );
+  await ejecutarEn(
+    v.raiz,
+    [jest, '--ci', '--testMatch', `<rootDir>/${ARCHIVO_NODE}`, '--runInBand'],
+    { QTU_MEDIR_SALIDA: salida, QTU_MEDIR_VECES_NODE: String(Math.max(30, veces)) },
+    registro,
+  );
+  if (existsSync(salida)) m.node = JSON.parse(readFileSync(salida, 'utf8')) as Medidas['node'];
+  else m.node = { error: `sin resultado (${registro})` };
+  console.log(`  ${v.etiqueta}: plataforma Node de pruebas`);
+}
+
+function lanzar(ejecutable: string): Promise<Browser> {
+  return chromium.launch({ executablePath: ejecutable, args: BANDERAS });
+}
+
+const origenDe = (v: Variante) => `http://${hostDe(v)}`;
+
+/** Navigation to the first screen drawn, in a fresh Chromium. */
+async function arranqueFrio(ejecutable: string, v: Variante, m: Medidas): Promise<void> {
+  const navegador = await lanzar(ejecutable);
+  try {
+    const contexto = await navegador.newContext({ viewport: VENTANA, deviceScaleFactor: 1 });
+    await contexto.addInitScript(vigilante(v.esApp ? PRIMERA_APP : PRIMERA_BLANCA));
+    const pagina = await contexto.newPage();
+    await pagina.goto(origenDe(v) + '/', { waitUntil: 'commit', timeout: LIMITE_MS });
+    await pagina.waitForFunction(LISTO, undefined, { polling: 50, timeout: LIMITE_MS });
+    const { listo, recursos } = (await pagina.evaluate(RECURSOS)) as {
+      listo: number;
+      recursos: Recurso[];
+    };
+    m.arranque.push(listo);
+    m.bytesArranque.push(
+      recursos.filter((r) => r.fin <= listo).reduce((suma, r) => suma + r.bytes, 0),
+    );
+  } finally {
+    await navegador.close();
+  }
+}
+
+const esServicio = (tipo: string) => tipo === 'fetch' || tipo === 'xmlhttprequest';
+
+/** The path of a request, never its query; the token request is only named. */
+function describir(p: PeticionGrabada): string {
+  const ruta = new URL(p.url).pathname;
+  return ruta.endsWith('/oauth/token') ? 'solicitud de token' : `${p.metodo} ${ruta}`;
+}
+
+/**
+ * A press on Ana's account in the web account chooser until the home screen shows her name
+ * and code; then the service requests that press sent (those that started after it and
+ * were answered before the home screen showed) are sent again, bare, from a page of the
+ * same origin.
+ */
+async function acceso(navegador: Browser, v: Variante, m: Medidas): Promise<void> {
+  const contexto = await navegador.newContext({ viewport: VENTANA, deviceScaleFactor: 1 });
+  const grabadas: PeticionGrabada[] = [];
+  try {
+    await contexto.addInitScript(vigilante(null));
+    const pagina = await contexto.newPage();
+    const vistas: Request[] = [];
+    pagina.on('request', (r) => {
+      if (esServicio(r.resourceType()) && !r.redirectedFrom()) vistas.push(r);
+    });
+    await pagina.goto(origenDe(v) + '/', { timeout: LIMITE_MS });
+    await pagina.getByRole('button', { name: 'Acceder con Google' }).click({ timeout: LIMITE_MS });
+    const cuenta = pagina.getByRole('button', { name: ANA.email });
+    await cuenta.waitFor({ timeout: LIMITE_MS });
+    await pagina.evaluate(`window.__medirArmar(${JSON.stringify(INICIO)})`);
+    const desde = vistas.length;
+    await cuenta.click({ timeout: LIMITE_MS });
+    await pagina.waitForFunction(LISTO, undefined, { polling: 50, timeout: LIMITE_MS });
+    const { listo, clic, recursos } = (await pagina.evaluate(RECURSOS)) as {
+      listo: number;
+      clic: number;
+      recursos: Recurso[];
+    };
+    m.acceso.push(listo - clic);
+    const ventana = recursos.filter((r) => r.inicio >= clic && r.fin <= listo);
+    m.bytesAcceso.push({
+      servicios: ventana.filter((r) => esServicio(r.tipo)).reduce((s, r) => s + r.bytes, 0),
+      archivos: ventana.filter((r) => !esServicio(r.tipo)).reduce((s, r) => s + r.bytes, 0),
+    });
+    // Each answered service request of the window, matched in start order to the one seen.
+    const candidatas = vistas.slice(desde);
+    const originales: number[] = [];
+    const servicios = ventana.filter((r) => esServicio(r.tipo)).sort((a, b) => a.inicio - b.inicio);
+    for (const recurso of servicios) {
+      const i = candidatas.findIndex((r) => r.url() === recurso.url);
+      if (i < 0) continue;
+      const [r] = candidatas.splice(i, 1);
+      const cabeceras = Object.fromEntries(
+        Object.entries(await r.allHeaders()).filter(([nombre]) => !nombre.startsWith(':')),
+      );
+      grabadas.push({ url: r.url(), metodo: r.method(), cabeceras, cuerpo: r.postData() });
+      originales.push((await r.response())?.status() ?? 0);
+    }
+    m.peticiones ??= grabadas.map(describir);
+    await repetir(navegador, v, m, grabadas, originales);
+  } finally {
+    await contexto.close();
+  }
+}
+
+async function repetir(
+  navegador: Browser,
+  v: Variante,
+  m: Medidas,
+  grabadas: PeticionGrabada[],
+  originales: number[],
+): Promise<void> {
+  const contexto = await navegador.newContext({ viewport: VENTANA, deviceScaleFactor: 1 });
+  try {
+    const pagina = await contexto.newPage();
+    // A page of the same origin without the app: the simulator's reachability answer.
+    await pagina.goto(origenDe(v) + '/alcance', { timeout: LIMITE_MS });
+    const { ms, estados } = (await pagina.evaluate(repeticion(grabadas))) as {
+      ms: number;
+      estados: number[];
+    };
+    m.desnudo.push(ms);
+    if (estados.some((estado, i) => estado !== originales[i]))
+      m.estadosDistintos = `la app recibió [${originales.join(', ')}], la repetición [${estados.join(', ')}]`;
+  } finally {
+    await contexto.close();
+  }
+}
+
+// ---- the report ----
+
+const mediana = (valores: number[]): number | undefined => {
+  if (valores.length === 0) return undefined;
+  const orden = [...valores].sort((a, b) => a - b);
+  const medio = Math.floor(orden.length / 2);
+  return orden.length % 2 ? orden[medio] : (orden[medio - 1] + orden[medio]) / 2;
+};
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ms = (valor: number) => `${valor.toFixed(1)} ms`;
+const razon = (a?: number, b?: number) => (a === undefined || !b ? undefined : a / b);
+
+interface Cifra {
+  nombre: string;
+  objetivo: string;
+  /** Ratio at or under which the target is met; none when it is only tracked. */
+  tope?: number;
+  valor(m: Medidas): number | undefined;
+  /** The baseline of this variant's figure. */
+  referencia(m: Medidas, blanca: Medidas): number | undefined;
+  formato(valor: number): string;
+  nombreReferencia: string;
+}
+
+const principalGzip = (m: Medidas) =>
+  m.web?.filter((t) => t.principal).reduce((s, t) => s + t.gzip, 0);
+
+const CIFRAS: Cifra[] = [
+  {
+    nombre: 'Trozo web principal, gzip',
+    objetivo: '≤ 2.5× blanca',
+    tope: 2.5,
+    valor: principalGzip,
+    referencia: (_, blanca) => principalGzip(blanca),
+    formato: kb,
+    nombreReferencia: 'app blanca',
+  },
+  {
+    nombre: 'Navegación → "Acceder con Google" visible y habilitado (mediana)',
+    objetivo: '≤ 2× blanca',
+    tope: 2,
+    valor: (m) => mediana(m.arranque),
+    referencia: (_, blanca) => mediana(blanca.arranque),
+    formato: ms,
+    nombreReferencia: 'app blanca, su texto visible',
+  },
+  {
+    nombre: 'Cuenta en el selector → inicio con nombre y carné (mediana)',
+    objetivo: '≤ 1.5× desnudas',
+    tope: 1.5,
+    valor: (m) => mediana(m.acceso),
+    referencia: (m) => mediana(m.desnudo),
+    formato: ms,
+    nombreReferencia: 'las mismas peticiones desnudas desde la página',
+  },
+  {
+    nombre: 'Paquete Hermes Android',
+    objetivo: 'seguido',
+    valor: (m) => m.android,
+    referencia: (_, blanca) => blanca.android,
+    formato: mb,
+    nombreReferencia: 'app blanca',
+  },
+  {
+    nombre: 'Una petición por el sobre, plataforma Node (mediana)',
+    objetivo: '≤ 2× https.get',
+    tope: 2,
+    valor: (m) => m.node?.medianas?.envoltorio,
+    referencia: (m) => m.node?.medianas?.crudo,
+    formato: ms,
+    nombreReferencia: 'https.get crudo, conexión nueva',
+  },
+];
+
+function informe(variantes: Variante[], medidas: Map<Nombre, Medidas>, opciones: Opciones): void {
+  const blanca = medidas.get('blanca')!;
+  const apps = variantes.filter((v) => v.esApp);
+  console.log('\n=== Trozos web (crudo / gzip; 1 KB = 1024 bytes; * = lo carga index.html) ===');
+  for (const v of variantes) {
+    console.log(`  ${v.etiqueta}`);
+    for (const t of medidas.get(v.nombre)!.web ?? [])
+      console.log(
+        `    ${t.principal ? '*' : ' '} ${path.basename(t.archivo).padEnd(48)} ${kb(t.crudo).padStart(11)} / ${kb(t.gzip).padStart(10)}`,
+      );
+  }
+  console.log(`\n=== Cifras (${opciones.veces} veces en el navegador; mediana) ===`);
+  for (const cifra of CIFRAS) {
+    console.log(`\n${cifra.nombre} — objetivo ${cifra.objetivo}`);
+    for (const v of apps) {
+      const m = medidas.get(v.nombre)!;
+      const valor = cifra.valor(m);
+      const referencia = cifra.referencia(m, blanca);
+      const r = razon(valor, referencia);
+      const veredicto =
+        r === undefined || cifra.tope === undefined
+          ? ''
+          : r <= cifra.tope
+            ? '  cumple'
+            : '  no cumple';
+      console.log(
+        `  ${v.etiqueta.padEnd(16)} ${valor === undefined ? 'sin medir' : cifra.formato(valor)}` +
+          `   referencia (${cifra.nombreReferencia}) ${referencia === undefined ? 'sin medir' : cifra.formato(referencia)}` +
+          `   razón ${r === undefined ? '—' : r.toFixed(2) + '×'}${veredicto}`,
+      );
+    }
+  }
+  console.log('\n=== Detalle ===');
+  for (const v of variantes) {
+    const m = medidas.get(v.nombre)!;
+    const linea = [`  ${v.etiqueta}:`];
+    const bytesArranque = mediana(m.bytesArranque);
+    if (bytesArranque !== undefined)
+      linea.push(`bajado hasta la primera pantalla ${kb(bytesArranque)}`);
+    const bytesServicios = mediana(m.bytesAcceso.map((b) => b.servicios));
+    const bytesArchivos = mediana(m.bytesAcceso.map((b) => b.archivos));
+    if (bytesArchivos !== undefined)
+      linea.push(
+        `bajado durante el acceso: archivos ${kb(bytesArchivos)}, servicios ${kb(bytesServicios ?? 0)}`,
+      );
+    if (m.node?.medianas) {
+      const n = m.node.medianas;
+      linea.push(
+        `Node: sondeo ${ms(n.sondeo)}, cliente fijado y GET ${ms(n.cliente)}, primera petición del proceso ${ms(m.node.primero ?? 0)}`,
+      );
+    }
+    if (m.node?.error) linea.push(`Node: ${m.node.error}`);
+    console.log(linea.join('\n    '));
+    if (m.peticiones) console.log(`    peticiones del acceso: ${m.peticiones.join(', ')}`);
+    if (m.estadosDistintos) console.log(`    aviso: ${m.estadosDistintos}`);
+    for (const fallo of new Set(m.fallos)) console.log(`    no medido: ${fallo}`);
+  }
+  const guardado = path.join(MEDIR, 'resultado.json');
+  writeFileSync(
+    guardado,
+    JSON.stringify(
+      Object.fromEntries(variantes.map((v) => [v.etiqueta, medidas.get(v.nombre)])),
+      null,
+      2,
+    ),
+  );
+  console.log(`\nCada medida, en ${path.relative(RAIZ, guardado)}`);
+}
+
+// ---- the run ----
+
+/** Rotates the order each round, so no variant always runs first on a busy machine. */
+const enRonda = <T>(lista: T[], ronda: number) =>
+  lista.map((_, i) => lista[(i + ronda) % lista.length]);
+
+async function principal(): Promise<void> {
+  const opciones = leerOpciones(process.argv.slice(2));
+  mkdirSync(MEDIR, { recursive: true });
+  const variantes: Variante[] = [];
+  if (opciones.revision) {
+    const { raiz, etiqueta } = arbolDe(opciones.revision, 'actual');
+    variantes.push({ nombre: 'actual', etiqueta, raiz, puerto: 8701, esApp: true, arbol: raiz });
+  } else
+    variantes.push({
+      nombre: 'actual',
+      etiqueta: 'actual',
+      raiz: RAIZ,
+      puerto: 8701,
+      esApp: true,
+    });
+  variantes.push({
+    nombre: 'blanca',
+    etiqueta: 'blanca',
+    raiz: prepararBlanca(RAIZ, path.join(MEDIR, 'blanca')),
+    puerto: 8702,
+    esApp: false,
+  });
+  if (opciones.base) {
+    const { raiz, etiqueta } = arbolDe(opciones.base, 'base');
+    variantes.unshift({ nombre: 'base', etiqueta, raiz, puerto: 8703, esApp: true, arbol: raiz });
+  }
+  const medidas = new Map<Nombre, Medidas>(
+    variantes.map((v) => [
+      v.nombre,
+      { arranque: [], bytesArranque: [], acceso: [], desnudo: [], bytesAcceso: [], fallos: [] },
+    ]),
+  );
+  const simuladores: Simulador[] = [];
+  try {
+    console.log('Construyendo (registros en .medir/registros/)…');
+    const servibles: Variante[] = [];
+    for (const v of variantes) {
+      const m = medidas.get(v.nombre)!;
+      if (await exportar(v, 'web', m)) {
+        m.web = trozosWeb(salidaDe(v, 'web'));
+        servibles.push(v);
+      }
+      if (opciones.android && (await exportar(v, 'android', m)))
+        m.android = bytesAndroid(salidaDe(v, 'android'));
+    }
+    console.log('Plataforma Node de pruebas…');
+    for (const v of variantes.filter((x) => x.esApp))
+      await medirNode(v, medidas.get(v.nombre)!, opciones.veces);
+
+    for (const v of servibles)
+      simuladores.push(await iniciarSimulador({ puerto: v.puerto, estaticos: salidaDe(v, 'web') }));
+    const ejecutable = buscarChromium();
+    console.log(`Arranque en frío, ${opciones.veces} veces…`);
+    for (let ronda = 0; ronda < opciones.veces; ronda++)
+      for (const v of enRonda(servibles, ronda)) {
+        const m = medidas.get(v.nombre)!;
+        await arranqueFrio(ejecutable, v, m).catch((e: Error) =>
+          m.fallos.push(`arranque: ${e.message}`),
+        );
+      }
+    console.log(`Acceso, ${opciones.veces} veces…`);
+    const navegador = await lanzar(ejecutable);
+    try {
+      const apps = servibles.filter((v) => v.esApp);
+      for (let ronda = 0; ronda < opciones.veces; ronda++)
+        for (const v of enRonda(apps, ronda)) {
+          const m = medidas.get(v.nombre)!;
+          await acceso(navegador, v, m).catch((e: Error) => m.fallos.push(`acceso: ${e.message}`));
+        }
+    } finally {
+      await navegador.close();
+    }
+    informe(variantes, medidas, opciones);
+  } finally {
+    await Promise.all(simuladores.map((s) => s.cerrar()));
+    for (const v of variantes) if (v.arbol) quitarArbol(v.arbol);
+  }
+}
+
+principal().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
