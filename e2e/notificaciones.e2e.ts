@@ -70,6 +70,13 @@ test('un push tocado con la aplicación en segundo plano abre el visor de inmedi
 test('el mensaje que lanzó la aplicación abre el visor tras el arranque, una sola vez', async () => {
   const pagina = await abrirApp();
   const id = await dispositivo(pagina);
+  // This launch has asked for its own launching message (there was none); the one sent now
+  // is for the next launch only.
+  await pagina.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((entrada) => entrada.name.includes('/simulador/push/inicial')),
+  );
   await enviarPush({ dispositivo: id }, { modo: 'inicial', datos: DATOS });
   await pagina.reload();
   await cuerpoVisor(pagina, 'Vence el viernes.').waitFor();
