@@ -49,11 +49,24 @@ const sinPruebas = {
   group: ['**/pruebas/**', '**/pruebas*'],
   message: 'límite: el código de producción no usa ayudas de pruebas.',
 };
+// On the web the app lives in a phone-sized column: screens measure it through the platform
+// layer, never the window.
+const ventana = {
+  name: 'react-native',
+  importNames: ['useWindowDimensions', 'Dimensions'],
+  message: 'límite: las pantallas se miden con useMedidasPantalla de src/plataforma/medidas.',
+};
 const restringir = (files, ...patterns) => ({
   files,
   ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/pruebas/**', 'src/**/pruebas*'],
   rules: {
-    '@typescript-eslint/no-restricted-imports': ['error', { patterns: [sinPruebas, ...patterns] }],
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: files.includes('src/plataforma/**') ? [] : [ventana],
+        patterns: [sinPruebas, ...patterns],
+      },
+    ],
   },
 });
 const limites = [

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { abrirApp, ANA, capturar, cerrarNavegador, iniciarSesion, simulador } from './arnes';
+import {
+  abrirApp,
+  ANA,
+  capturar,
+  cerrarNavegador,
+  iniciarSesion,
+  revisarAccesibilidad,
+  simulador,
+} from './arnes';
 
 after(cerrarNavegador);
 
@@ -43,6 +51,7 @@ test('Notas: los cursos de un semestre con zona, nota final y aprobación; la en
   await redes.getByLabel('Z 14').waitFor();
   assert.equal(await redes.getByRole('img', { name: /aprobado/i }).count(), 0);
   await capturar(pagina, 'notas');
+  await revisarAccesibilidad(pagina, 'Notas');
 
   await consultar(pagina, '2', '2026');
   await pagina
@@ -74,6 +83,7 @@ test('Horarios: las secciones del semestre, su detalle y el pago mensual', async
   await pagina.getByText('11:30 - 13:10', { exact: true }).waitFor();
   assert.equal(await pagina.getByText('TRASLAPE', { exact: true }).count(), 1);
   await capturar(pagina, 'horario');
+  await revisarAccesibilidad(pagina, 'Horarios');
 
   await pagina.getByRole('button', { name: 'Regresar' }).click();
   await pagina.getByRole('button', { name: 'Notas' }).waitFor();

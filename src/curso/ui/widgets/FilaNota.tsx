@@ -27,7 +27,7 @@ export function FilaNota({ item }: { item: itemNota }) {
   return (
     <View style={estilos.fila} testID="fila-nota">
       <View style={estilos.cabecera}>
-        <Image source={ICONO} style={estilos.icono} />
+        <Image source={ICONO} style={estilos.icono} aria-hidden />
         <Text style={estilos.nombre} numberOfLines={2}>
           {item.nombre}
         </Text>
@@ -45,13 +45,15 @@ export function FilaNota({ item }: { item: itemNota }) {
         />
         <View style={estilos.marca}>
           {marca ? (
-            <Image
-              source={marca}
-              style={estilos.imagenMarca}
-              accessibilityLabel={item.estado === 'aprobado' ? 'Aprobado' : 'No aprobado'}
+            // The picture is drawn; the state is said by the view that holds it.
+            <View
+              accessible
               accessibilityRole="image"
+              accessibilityLabel={item.estado === 'aprobado' ? 'Aprobado' : 'No aprobado'}
               testID={'marca-' + item.estado}
-            />
+            >
+              <Image source={marca} style={estilos.imagenMarca} aria-hidden />
+            </View>
           ) : null}
         </View>
       </View>
