@@ -11,8 +11,12 @@ import { restaurarPlataforma } from '../src/plataforma';
 import type { ContextoPantalla } from '../src/utilidades/contexto';
 import { decodificarObjetoJson } from '../src/utilidades/json';
 
-/** A control call to the simulator, over its plain-HTTP side. */
-export function controlSimulador(metodo: string, ruta: string, cuerpo?: unknown): Promise<string> {
+/** A control call to the simulator, over its plain-HTTP side: its status and text. */
+export function pedirControl(
+  metodo: string,
+  ruta: string,
+  cuerpo?: unknown,
+): Promise<{ estado: number; texto: string }> {
   return new Promise((resolver, rechazar) => {
     const peticion = request(`http://${ajustes().host}${ruta}`, {
       method: metodo,
@@ -21,16 +25,24 @@ export function controlSimulador(metodo: string, ruta: string, cuerpo?: unknown)
     peticion.on('response', (respuesta) => {
       const partes: Buffer[] = [];
       respuesta.on('data', (p: Buffer) => partes.push(p));
-      respuesta.on('end', () => {
-        const texto = Buffer.concat(partes).toString();
-        if ((respuesta.statusCode ?? 0) >= 400)
-          rechazar(new Error(`${metodo} ${ruta}: ${respuesta.statusCode} ${texto}`));
-        else resolver(texto);
-      });
+      respuesta.on('end', () =>
+        resolver({ estado: respuesta.statusCode ?? 0, texto: Buffer.concat(partes).toString() }),
+      );
     });
     peticion.on('error', rechazar);
     peticion.end(cuerpo === undefined ? undefined : JSON.stringify(cuerpo));
   });
+}
+
+/** A control call that must succeed; its text. */
+export async function controlSimulador(
+  metodo: string,
+  ruta: string,
+  cuerpo?: unknown,
+): Promise<string> {
+  const { estado, texto } = await pedirControl(metodo, ruta, cuerpo);
+  if (estado >= 400) throw new Error(`${metodo} ${ruta}: ${estado} ${texto}`);
+  return texto;
 }
 
 /** What a controller showed and where it went, in order. */

@@ -1,5 +1,5 @@
-import { request } from 'node:http';
 import { rootCertificates } from 'node:tls';
+import { pedirControl } from '../../../pruebas/alumnoSimulado';
 import { ajustes } from '../../ajustes';
 import {
   ErrorTiempoApertura,
@@ -26,28 +26,7 @@ const ALUMNO = {
   tipo: '1',
 };
 
-/** A control call to the simulator, over its plain-HTTP side. */
-function control(
-  metodo: string,
-  ruta: string,
-  cuerpo?: unknown,
-): Promise<{ estado: number; texto: string }> {
-  return new Promise((resolver, rechazar) => {
-    const peticion = request(`http://${ajustes().host}${ruta}`, {
-      method: metodo,
-      headers: { 'Content-Type': 'application/json' },
-    });
-    peticion.on('response', (respuesta) => {
-      const partes: Buffer[] = [];
-      respuesta.on('data', (p: Buffer) => partes.push(p));
-      respuesta.on('end', () =>
-        resolver({ estado: respuesta.statusCode ?? 0, texto: Buffer.concat(partes).toString() }),
-      );
-    });
-    peticion.on('error', rechazar);
-    peticion.end(cuerpo === undefined ? undefined : JSON.stringify(cuerpo));
-  });
-}
+const control = pedirControl;
 
 async function cuenta(email: string, alumno?: object): Promise<void> {
   const { estado } = await control('POST', '/simulador/cuentas', {
