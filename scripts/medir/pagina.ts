@@ -28,13 +28,16 @@ export function vigilante(condicion: Condicion | null): string {
   };
   const habilitado = (el) => el.getAttribute('aria-disabled') !== 'true' && !el.disabled;
   const nombre = (el) => (el.getAttribute('aria-label') || el.textContent || '').trim();
+  // Cheap tests first (no layout): the page under test must not pay for being watched.
   const cumple = (c) => {
     if (!document.body) return false;
     if (c.tipo === 'boton') {
       for (const el of document.querySelectorAll('[role="button"], button'))
-        if (nombre(el) === c.nombre && visible(el) && habilitado(el)) return true;
+        if (nombre(el) === c.nombre && habilitado(el) && visible(el)) return true;
       return false;
     }
+    const contenido = document.body.textContent;
+    if (!c.textos.every((t) => contenido.includes(t))) return false;
     const texto = document.body.innerText;
     return c.textos.every((t) => texto.includes(t));
   };
@@ -46,12 +49,9 @@ export function vigilante(condicion: Condicion | null): string {
     revisar();
     if (medir.listo === null) requestAnimationFrame(cuadro);
   };
-  new MutationObserver(revisar).observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    characterData: true,
-  });
+  // Texts come and go with nodes; a control's state also with attributes, which animations
+  // change every frame, so only a control's condition watches them.
+  const observador = new MutationObserver(revisar);
   addEventListener('click', () => {
     if (medir.condicion && medir.clic === null) medir.clic = performance.now();
   }, true);
@@ -59,6 +59,13 @@ export function vigilante(condicion: Condicion | null): string {
     medir.condicion = c;
     medir.listo = null;
     medir.clic = null;
+    observador.disconnect();
+    observador.observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: c.tipo === 'boton',
+    });
     requestAnimationFrame(cuadro);
     revisar();
   };
