@@ -1,31 +1,28 @@
-import { GrandHotel_400Regular } from '@expo-google-fonts/grand-hotel/400Regular';
-import { Righteous_400Regular } from '@expo-google-fonts/righteous/400Regular';
-import { RobotoSlab_400Regular } from '@expo-google-fonts/roboto-slab/400Regular';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ajustes } from './ajustes';
+import {
+  AnfitrionMensajes,
+  cargarDiferido,
+  Index,
+  TableroNotificaciones,
+  useDiferido,
+  visorNotificaciones,
+} from './cargaDiferida';
 import { Login } from './estudiante/ui/screens/login';
 import { NotificacionFirebase } from './notificacion/bloc/notificacionFirebase';
-import { TableroNotificaciones } from './notificacion/ui/screens/tableroNotificaciones';
-import { visorNotificaciones } from './notificacion/ui/screens/visorNotificaciones';
 import { plataforma } from './plataforma';
 import { CapaPlataforma } from './plataforma/CapaPlataforma';
 import { useHistorialNavegador } from './plataforma/historial';
-import { ajustesPaper } from './plataforma/iconos';
 import { MarcoPantalla } from './plataforma/medidas';
 import { registro } from './plataforma/registro';
 import type { Paginas } from './rutas';
 import { llaveNavegador } from './utilidades/contexto';
 import { contextoApp, ProveedorContextoPantalla } from './utilidades/contextoApp';
-import { AnfitrionMensajes } from './utilidades/Mensaje';
-import { MODULOS, PAGINAS_MODULOS } from './tablaModulos';
-import { Index } from './widget/index';
 
 const Pila = createNativeStackNavigator<Paginas>();
 
@@ -66,57 +63,61 @@ function describirContexto(): string {
     : 'NavigationContainer(sin navegador)';
 }
 
-const tema = MD3LightTheme;
-
 /** The root: route table, initial route "/login", the message host and the platform layer. */
 export function MyApp() {
   const [estado] = useState(() => new _MyAppEstado());
   const historial = useHistorialNavegador(estado.llaveNavegador);
+  // The modules' pages join the stack with the rest of what follows the first screen.
+  const diferido = useDiferido();
   useEffect(() => {
     // Effects run after the first frame has been committed.
     estado.alPrimerCuadro();
+    void cargarDiferido().catch(() => undefined);
   }, [estado]);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={tema} settings={ajustesPaper}>
-        <ProveedorContextoPantalla.Provider value={contextoApp}>
-          <NavigationContainer
-            ref={estado.llaveNavegador}
-            documentTitle={{ formatter: () => 'AppQtu' }}
-            onReady={historial.onReady}
-            onStateChange={historial.onStateChange}
-          >
-            <Pila.Navigator initialRouteName="/login" screenOptions={{ headerShown: false }}>
-              <Pila.Screen name="/login" component={Login} />
-              <Pila.Screen name="/index" component={Index} />
-              <Pila.Screen name="/visorNotificaciones" component={visorNotificaciones} />
-              <Pila.Screen name="TableroNotificaciones" component={TableroNotificaciones} />
-              {MODULOS.map((modulo) => (
-                <Pila.Screen key={modulo.ruta} name={modulo.ruta} component={modulo.pantalla} />
+      <ProveedorContextoPantalla.Provider value={contextoApp}>
+        <NavigationContainer
+          ref={estado.llaveNavegador}
+          documentTitle={{ formatter: () => 'AppQtu' }}
+          onReady={historial.onReady}
+          onStateChange={historial.onStateChange}
+        >
+          <Pila.Navigator initialRouteName="/login" screenOptions={{ headerShown: false }}>
+            <Pila.Screen name="/login" component={Login} />
+            <Pila.Screen name="/index" component={Index} />
+            <Pila.Screen name="/visorNotificaciones" component={visorNotificaciones} />
+            <Pila.Screen name="TableroNotificaciones" component={TableroNotificaciones} />
+            {diferido?.pantallasModulos.map(({ ruta, pantalla }) => (
+              <Pila.Screen key={ruta} name={ruta} component={pantalla} />
+            ))}
+            {diferido &&
+              (
+                Object.keys(diferido.paginasModulos) as (keyof typeof diferido.paginasModulos)[]
+              ).map((nombre) => (
+                <Pila.Screen
+                  key={nombre}
+                  name={nombre}
+                  component={diferido.paginasModulos[nombre]}
+                />
               ))}
-              {(Object.keys(PAGINAS_MODULOS) as (keyof typeof PAGINAS_MODULOS)[]).map((nombre) => (
-                <Pila.Screen key={nombre} name={nombre} component={PAGINAS_MODULOS[nombre]} />
-              ))}
-            </Pila.Navigator>
-          </NavigationContainer>
-        </ProveedorContextoPantalla.Provider>
-        <CapaPlataforma />
-        <AnfitrionMensajes />
-      </PaperProvider>
+          </Pila.Navigator>
+        </NavigationContainer>
+      </ProveedorContextoPantalla.Provider>
+      <CapaPlataforma />
+      <AnfitrionMensajes />
     </SafeAreaProvider>
   );
 }
 
 type EstadoArranque = { fase: 'esperando' } | { fase: 'lista' } | { fase: 'error'; texto: string };
 
-/** Start-up in order: settings, Firebase, fonts; then the root. */
+/**
+ * Start-up in order: settings, Firebase; then the root. The login screen sets no text in the
+ * app's fonts: they load with what follows it (cargaDiferida).
+ */
 export function Arranque() {
   const [estado, setEstado] = useState<EstadoArranque>({ fase: 'esperando' });
-  const [fuentesListas, errorFuentes] = useFonts({
-    qlassikbold: Righteous_400Regular,
-    robotoslab: RobotoSlab_400Regular,
-    grandhotel: GrandHotel_400Regular,
-  });
   useEffect(() => {
     let vivo = true;
     (async () => {
@@ -144,7 +145,7 @@ export function Arranque() {
         <Text style={estilos.error}>{estado.texto}</Text>
       </View>
     );
-  if (estado.fase === 'esperando' || (!fuentesListas && !errorFuentes))
+  if (estado.fase === 'esperando')
     return (
       <View style={estilos.centro}>
         <ActivityIndicator accessibilityLabel="Iniciando" />

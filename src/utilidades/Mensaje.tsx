@@ -1,25 +1,29 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { CanalDifusion } from './canales';
 import type { ContextoPantalla, Mensajero } from './contexto';
 
 /** The toolkit's standard red. */
 export const ROJO = '#F44336';
-const DURACION_MS = 4000;
-
-interface Barra {
+/** How long a bar stays up. */
+export const DURACION_MS = 4000;
+/** One bar to show; a new key is a new bar. */
+export interface Barra {
   texto: string;
   clave: number;
 }
 
 const barras = new CanalDifusion<Barra>();
 let siguienteClave = 1;
+let anfitriones = 0;
+// The host is drawn after the first screen: a bar sent before it listens waits for it, for
+// as long as the bar would have stayed up.
+let pendiente: { barra: Barra; hasta: number } | null = null;
 
 /** The app-wide messenger: one bar at a time, a new one replaces the shown one at once. */
 export const mensajeroGlobal: Mensajero = {
   mostrar(texto) {
-    barras.agregar({ texto, clave: siguienteClave++ });
+    const barra = { texto, clave: siguienteClave++ };
+    if (anfitriones > 0) barras.agregar(barra);
+    else pendiente = { barra, hasta: Date.now() + DURACION_MS };
   },
 };
 
@@ -30,35 +34,15 @@ export class Mensaje {
   }
 }
 
-/** Draws the message bar; mounted once, above every screen. */
-export function AnfitrionMensajes() {
-  const [barra, setBarra] = useState<Barra | null>(null);
-  useEffect(() => barras.escuchar(setBarra), []);
-  if (!barra) return null;
-  return (
-    // A new key mounts a new bar: the previous one goes without its closing animation.
-    <Snackbar
-      key={barra.clave}
-      visible
-      duration={DURACION_MS}
-      onDismiss={() => setBarra((actual) => (actual?.clave === barra.clave ? null : actual))}
-      style={estilos.barra}
-      wrapperStyle={estilos.envoltura}
-    >
-      <Text
-        testID="barra-mensaje"
-        style={estilos.texto}
-        allowFontScaling={false}
-        accessibilityRole="alert"
-      >
-        {barra.texto}
-      </Text>
-    </Snackbar>
-  );
+/** Where the message bar's host hears each bar to show (see AnfitrionMensajes). */
+export function escucharBarras(oyente: (barra: Barra) => void): () => void {
+  const dejar = barras.escuchar(oyente);
+  anfitriones++;
+  const esperando = pendiente;
+  pendiente = null;
+  if (esperando && esperando.hasta > Date.now()) oyente(esperando.barra);
+  return () => {
+    anfitriones--;
+    dejar();
+  };
 }
-
-const estilos = StyleSheet.create({
-  envoltura: { position: 'absolute', bottom: 0, left: 0, right: 0 },
-  barra: { backgroundColor: ROJO, borderRadius: 5 },
-  texto: { fontFamily: 'qlassikbold', fontSize: 14, fontWeight: '700', color: '#FFFFFF' },
-});

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { IndicadorCarga } from '../../../cargaDiferida';
 import { useMedidasPantalla } from '../../../plataforma/medidas';
 import { registro } from '../../../plataforma/registro';
 import type { ContextoPantalla } from '../../../utilidades/contexto';
@@ -66,7 +66,7 @@ function useSignInScreen(): _SignInScreen {
 function indicadorProgreso(ocupado: boolean) {
   return (
     <View style={estilos.progreso}>
-      {ocupado && <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Cargando" />}
+      {ocupado && <IndicadorCarga size="large" color="#FFFFFF" accessibilityLabel="Cargando" />}
     </View>
   );
 }

@@ -1,0 +1,80 @@
+// Brings in what follows the first screen (diferido.tsx) once, and stands in for its parts
+// until they are in. The root asks for it when the login screen is up; a part drawn before
+// then asks for it itself.
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { diferidoInmediato, importarDiferido, type Diferido } from './importarDiferido';
+import { registro } from './plataforma/registro';
+
+let cargado: Diferido | null = null;
+let carga: Promise<Diferido> | null = null;
+const oyentes = new Set<() => void>();
+
+function publicar(modulo: Diferido): Diferido {
+  if (cargado !== modulo) {
+    cargado = modulo;
+    oyentes.forEach((oyente) => oyente());
+  }
+  return modulo;
+}
+
+/** Starts loading it (once; again after a failure) and starts its fonts. */
+export function cargarDiferido(): Promise<Diferido> {
+  carga ??= importarDiferido().then(
+    (modulo) => {
+      modulo.precargarFuentes();
+      return publicar(modulo);
+    },
+    (error: unknown) => {
+      registro('Error al cargar las pantallas: ' + String(error));
+      carga = null;
+      throw error;
+    },
+  );
+  return carga;
+}
+
+function suscribir(oyente: () => void): () => void {
+  oyentes.add(oyente);
+  return () => oyentes.delete(oyente);
+}
+
+const actual = () => (cargado ??= diferidoInmediato());
+
+/** The loaded part, or null while it loads (asking for it starts the load). */
+export function useDiferido(): Diferido | null {
+  const modulo = useSyncExternalStore(suscribir, actual);
+  useEffect(() => {
+    if (!modulo) cargarDiferido().catch(() => undefined);
+  }, [modulo]);
+  return modulo;
+}
+
+/** Stands in for a loaded component: draws nothing until it is in, then it. */
+function diferida<P extends object>(
+  nombre: string,
+  elegir: (diferido: Diferido) => ComponentType<P>,
+): ComponentType<P> {
+  function Diferida(props: P) {
+    const modulo = useDiferido();
+    if (!modulo) return null;
+    const Componente = elegir(modulo);
+    return <Componente {...props} />;
+  }
+  Diferida.displayName = nombre;
+  return Diferida;
+}
+
+export const Index = diferida('Index', (d) => d.pantallas['/index']);
+export const visorNotificaciones = diferida(
+  'visorNotificaciones',
+  (d) => d.pantallas['/visorNotificaciones'],
+);
+export const TableroNotificaciones = diferida(
+  'TableroNotificaciones',
+  (d) => d.pantallas.TableroNotificaciones,
+);
+export const AnfitrionMensajes = diferida(
+  'AnfitrionMensajes',
+  (d) => d.pantallas.AnfitrionMensajes,
+);
+export const IndicadorCarga = diferida('IndicadorCarga', (d) => d.pantallas.IndicadorCarga);

@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { DURACION_MS, escucharBarras, ROJO, type Barra } from './Mensaje';
+
+/** Draws the message bar; mounted once, above every screen. */
+export function AnfitrionMensajes() {
+  const [barra, setBarra] = useState<Barra | null>(null);
+  useEffect(() => escucharBarras(setBarra), []);
+  if (!barra) return null;
+  return (
+    // A new key mounts a new bar: the previous one goes without its closing animation.
+    <Snackbar
+      key={barra.clave}
+      visible
+      duration={DURACION_MS}
+      onDismiss={() => setBarra((actual) => (actual?.clave === barra.clave ? null : actual))}
+      style={estilos.barra}
+      wrapperStyle={estilos.envoltura}
+    >
+      <Text
+        testID="barra-mensaje"
+        style={estilos.texto}
+        allowFontScaling={false}
+        accessibilityRole="alert"
+      >
+        {barra.texto}
+      </Text>
+    </Snackbar>
+  );
+}
+
+const estilos = StyleSheet.create({
+  envoltura: { position: 'absolute', bottom: 0, left: 0, right: 0 },
+  barra: { backgroundColor: ROJO, borderRadius: 5 },
+  texto: { fontFamily: 'qlassikbold', fontSize: 14, fontWeight: '700', color: '#FFFFFF' },
+});
