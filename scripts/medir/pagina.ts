@@ -5,6 +5,13 @@
 export type Condicion = { tipo: 'boton'; nombre: string } | { tipo: 'textos'; textos: string[] };
 
 /**
+ * The console line the watcher writes when the condition first holds. Waiting for it costs
+ * the page nothing; polling from outside (waitForFunction) would run the driver's own large
+ * script in the page in the middle of what is measured.
+ */
+export const AVISO_LISTO = 'medir: listo';
+
+/**
  * Installed before the page's own scripts. `window.__medirArmar(condicion)` starts watching
  * (the condition given here is armed at once): every DOM change and every frame it checks
  * whether the condition holds, and the first time it does writes performance.now() to
@@ -42,8 +49,10 @@ export function vigilante(condicion: Condicion | null): string {
     return c.textos.every((t) => texto.includes(t));
   };
   const revisar = () => {
-    if (medir.condicion && medir.listo === null && cumple(medir.condicion))
+    if (medir.condicion && medir.listo === null && cumple(medir.condicion)) {
       medir.listo = performance.now();
+      console.debug(${JSON.stringify(AVISO_LISTO)});
+    }
   };
   const cuadro = () => {
     revisar();
@@ -73,8 +82,6 @@ export function vigilante(condicion: Condicion | null): string {
   if (inicial) window.__medirArmar(inicial);
 })();`;
 }
-
-export const LISTO = 'window.__medir && window.__medir.listo !== null';
 
 export interface Recurso {
   url: string;

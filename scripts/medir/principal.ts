@@ -22,12 +22,12 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Request } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { buscarChromium } from '../../e2e/navegador';
 import { iniciarSimulador, type Simulador } from '../../simulador/servidor';
 import { prepararBlanca, TEXTO_BLANCA } from './blanca';
 import {
-  LISTO,
+  AVISO_LISTO,
   RECURSOS,
   repeticion,
   vigilante,
@@ -267,6 +267,29 @@ async function medirNode(v: Variante, m: Medidas, veces: number): Promise<void> 
   console.log(`  ${v.etiqueta}: plataforma Node de pruebas`);
 }
 
+/**
+ * Waits until the page has fetched nothing new for half a second: a person reads the chooser
+ * before pressing, so what the page loads in the background is not part of the press.
+ */
+async function esperarQuietud(pagina: Page): Promise<void> {
+  const contar = () => pagina.evaluate("performance.getEntriesByType('resource').length");
+  let antes = await contar();
+  for (let quietos = 0; quietos < 5;) {
+    await new Promise((listo) => setTimeout(listo, 100));
+    const ahora = await contar();
+    quietos = ahora === antes ? quietos + 1 : 0;
+    antes = ahora;
+  }
+}
+
+/** Resolves when the page's watcher says its condition holds; set it up before the action. */
+function esperarListo(pagina: Page): Promise<unknown> {
+  return pagina.waitForEvent('console', {
+    predicate: (mensaje) => mensaje.text() === AVISO_LISTO,
+    timeout: LIMITE_MS,
+  });
+}
+
 function lanzar(ejecutable: string): Promise<Browser> {
   return chromium.launch({ executablePath: ejecutable, args: BANDERAS });
 }
@@ -280,8 +303,9 @@ async function arranqueFrio(ejecutable: string, v: Variante, m: Medidas): Promis
     const contexto = await navegador.newContext({ viewport: VENTANA, deviceScaleFactor: 1 });
     await contexto.addInitScript(vigilante(v.esApp ? PRIMERA_APP : PRIMERA_BLANCA));
     const pagina = await contexto.newPage();
+    const mostrada = esperarListo(pagina);
     await pagina.goto(origenDe(v) + '/', { waitUntil: 'commit', timeout: LIMITE_MS });
-    await pagina.waitForFunction(LISTO, undefined, { polling: 50, timeout: LIMITE_MS });
+    await mostrada;
     const { listo, recursos } = (await pagina.evaluate(RECURSOS)) as {
       listo: number;
       recursos: Recurso[];
@@ -304,8 +328,8 @@ function describir(p: PeticionGrabada): string {
 }
 
 /**
- * A press on Ana's account in the web account chooser until the home screen shows her name
- * and code; then the service requests that press sent (those that started after it and
+ * A press on Ana's account in the web account chooser, once the page has settled, until the
+ * home screen shows her name and code; then the service requests that press sent (those that started after it and
  * were answered before the home screen showed) are sent again, bare, from a page of the
  * same origin.
  */
@@ -323,10 +347,12 @@ async function acceso(navegador: Browser, v: Variante, m: Medidas): Promise<void
     await pagina.getByRole('button', { name: 'Acceder con Google' }).click({ timeout: LIMITE_MS });
     const cuenta = pagina.getByRole('button', { name: ANA.email });
     await cuenta.waitFor({ timeout: LIMITE_MS });
+    await esperarQuietud(pagina);
     await pagina.evaluate(`window.__medirArmar(${JSON.stringify(INICIO)})`);
     const desde = vistas.length;
+    const mostrado = esperarListo(pagina);
     await cuenta.click({ timeout: LIMITE_MS });
-    await pagina.waitForFunction(LISTO, undefined, { polling: 50, timeout: LIMITE_MS });
+    await mostrado;
     const { listo, clic, recursos } = (await pagina.evaluate(RECURSOS)) as {
       listo: number;
       clic: number;
