@@ -1,6 +1,6 @@
 // Brings in what follows the first screen (diferido.tsx) once, and stands in for its parts
-// until they are in. The root asks for it when the login screen is up; a part drawn before
-// then asks for it itself.
+// until they are in. The root asks for it once the login screen is up; a part needed before
+// then (the viewer of a notification that launched the app) asks for it itself.
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { diferidoInmediato, importarDiferido, type Diferido } from './importarDiferido';
 import { registro } from './plataforma/registro';
@@ -40,22 +40,25 @@ function suscribir(oyente: () => void): () => void {
 
 const actual = () => (cargado ??= diferidoInmediato());
 
-/** The loaded part, or null while it loads (asking for it starts the load). */
+/** The loaded part, or null until it is in. */
 export function useDiferido(): Diferido | null {
-  const modulo = useSyncExternalStore(suscribir, actual);
-  useEffect(() => {
-    if (!modulo) cargarDiferido().catch(() => undefined);
-  }, [modulo]);
-  return modulo;
+  return useSyncExternalStore(suscribir, actual);
 }
 
-/** Stands in for a loaded component: draws nothing until it is in, then it. */
+/**
+ * Stands in for a loaded component: draws nothing until it is in, then it. Drawn before the
+ * root has asked for the rest, it asks for it itself, unless it can wait (`espera`).
+ */
 function diferida<P extends object>(
   nombre: string,
   elegir: (diferido: Diferido) => ComponentType<P>,
+  espera = false,
 ): ComponentType<P> {
   function Diferida(props: P) {
     const modulo = useDiferido();
+    useEffect(() => {
+      if (!modulo && !espera) cargarDiferido().catch(() => undefined);
+    }, [modulo]);
     if (!modulo) return null;
     const Componente = elegir(modulo);
     return <Componente {...props} />;
@@ -73,8 +76,10 @@ export const TableroNotificaciones = diferida(
   'TableroNotificaciones',
   (d) => d.pantallas.TableroNotificaciones,
 );
+// Drawn from the start, and never urgent: a bar sent before it is in waits for it (Mensaje).
 export const AnfitrionMensajes = diferida(
   'AnfitrionMensajes',
   (d) => d.pantallas.AnfitrionMensajes,
+  true,
 );
 export const IndicadorCarga = diferida('IndicadorCarga', (d) => d.pantallas.IndicadorCarga);

@@ -6,6 +6,12 @@ export function diferidoInmediato(): Diferido | null {
   return null;
 }
 
-export function importarDiferido(): Promise<Diferido> {
+/** Past the next frame's paint, so running the chunk never holds up a frame already due. */
+function trasPintar(): Promise<void> {
+  return new Promise((listo) => requestAnimationFrame(() => setTimeout(listo, 0)));
+}
+
+export async function importarDiferido(): Promise<Diferido> {
+  await trasPintar();
   return import('./diferido');
 }

@@ -18,7 +18,7 @@ import { NotificacionFirebase } from './notificacion/bloc/notificacionFirebase';
 import { plataforma } from './plataforma';
 import { CapaPlataforma } from './plataforma/CapaPlataforma';
 import { useHistorialNavegador } from './plataforma/historial';
-import { MarcoPantalla } from './plataforma/medidas';
+import { MarcoPantalla, metricasIniciales } from './plataforma/medidas';
 import { registro } from './plataforma/registro';
 import type { Paginas } from './rutas';
 import { llaveNavegador } from './utilidades/contexto';
@@ -72,15 +72,18 @@ export function MyApp() {
   useEffect(() => {
     // Effects run after the first frame has been committed.
     estado.alPrimerCuadro();
-    void cargarDiferido().catch(() => undefined);
   }, [estado]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metricasIniciales()}>
       <ProveedorContextoPantalla.Provider value={contextoApp}>
         <NavigationContainer
           ref={estado.llaveNavegador}
           documentTitle={{ formatter: () => 'AppQtu' }}
-          onReady={historial.onReady}
+          onReady={() => {
+            historial.onReady?.();
+            // The login screen is up: now the rest.
+            cargarDiferido().catch(() => undefined);
+          }}
           onStateChange={historial.onStateChange}
         >
           <Pila.Navigator initialRouteName="/login" screenOptions={{ headerShown: false }}>
