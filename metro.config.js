@@ -24,4 +24,16 @@ config.resolver.resolveRequest = (contexto, nombre, plataforma) =>
     ? { type: 'empty' }
     : contexto.resolveRequest(contexto, nombre, plataforma);
 
+// The web build runs a module when it is first used, not when its chunk loads, so the first
+// screen runs little more than what it draws. The phone's bundle keeps Expo's default (its
+// code is bytecode, and the inlined requires would only make it larger).
+const opcionesTransformacion = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entradas, opciones, dependencias) => {
+  const base = await opcionesTransformacion(entradas, opciones, dependencias);
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: opciones.platform === 'web' },
+  };
+};
+
 module.exports = config;

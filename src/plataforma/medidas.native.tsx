@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 /** The size the app's screens are laid out in. */
 export interface MedidasPantalla {
@@ -16,4 +17,9 @@ export function MarcoPantalla({ children }: { children: ReactNode }) {
 export function useMedidasPantalla(): MedidasPantalla {
   const { width, height } = useWindowDimensions();
   return { width, height };
+}
+
+/** The window's metrics as the native side reported them at launch, if it did. */
+export function metricasIniciales(): Metrics | null {
+  return initialWindowMetrics;
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 /** The size the app's screens are laid out in. */
 export interface MedidasPantalla {
@@ -45,3 +46,14 @@ const estilos = StyleSheet.create({
   // Its own stacking context, so overlays drawn inside it stay inside it.
   columna: { overflow: 'hidden', backgroundColor: '#FFFFFF', zIndex: 0 },
 });
+
+/**
+ * What the safe-area provider would measure in a browser, known at once: no insets, and the
+ * window. Without it the provider draws nothing until it has measured, a pass later.
+ */
+export function metricasIniciales(): Metrics {
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
