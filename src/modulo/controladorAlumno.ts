@@ -1,5 +1,6 @@
 import type { DatosUsuario } from '../estudiante/model/datosUsuario';
 import { FireBaseAuthAPI } from '../estudiante/repository/firebase_auth_api';
+import { CanalUnico } from '../utilidades/canales';
 import type { OpcionesPolitica } from '../utilidades/politicaEstado';
 import { ControladorModulo } from '../utilidades/politicaEstado';
 import type {
@@ -18,10 +19,32 @@ export type PoliticaModulo = Omit<OpcionesPolitica, 'cerrarSesion'>;
  */
 export abstract class ControladorAlumno<Registro, Item> extends ControladorModulo<Registro, Item> {
   datosUsuario: DatosUsuario;
+  _nombreCarrera = '';
+  _nombreAlumno = '';
+  /** Every channel the controller writes to; the screen's closing closes them all. */
+  private readonly canales: CanalUnico<unknown>[] = [];
 
   protected constructor(modeloVacio: Registro, politica: PoliticaModulo = {}) {
     super(modeloVacio, { ...politica, cerrarSesion: () => new FireBaseAuthAPI().cerrarSession() });
     this.datosUsuario = new FireBaseAuthAPI().usuario;
+  }
+
+  /** Copies what the screen shows of the student from the record. */
+  establecerInformacionUsuario(): void {
+    this._nombreCarrera = this.datosUsuario.nomcarr;
+    this._nombreAlumno = this.datosUsuario.nombres;
+  }
+
+  /** A one-listener channel of this controller, closed by `disposeStreams`. */
+  protected canalUnico<T>(): CanalUnico<T> {
+    const canal = new CanalUnico<T>();
+    this.canales.push(canal as CanalUnico<unknown>);
+    return canal;
+  }
+
+  /** Closes every channel; writes after it are dropped. */
+  disposeStreams(): void {
+    this.canales.forEach((canal) => canal.cerrar());
   }
 
   /** `proveedor` authorised with `token`, by default the student's current one. */
@@ -50,11 +73,6 @@ export abstract class ControladorSemestral<Registro, Item> extends ControladorAl
 > {
   _ciclos: string[] = [];
   _aniosCursados: string[] = [];
-  _nombreAlumno = '';
-
-  establecerInformacionUsuario(): void {
-    this._nombreAlumno = this.datosUsuario.nombres;
-  }
 
   /** Built once, from the clock and the student code of this moment. */
   armarListasPersonalizadas(): void {

@@ -91,3 +91,12 @@ export const leerReal = lector(comoReal);
 export const leerBooleano = lector(comoBooleano);
 export const leerLista = lector(comoLista);
 export const leerObjeto = lector(comoObjeto);
+
+/** The objects of the list under `clave`, each read by `desdeJson`, in the order received. */
+export function leerRegistros<T>(
+  o: ObjetoJson,
+  clave: string,
+  desdeJson: (json: ObjetoJson) => T,
+): T[] {
+  return leerLista(o, clave).map((valor, i) => desdeJson(comoObjeto(valor, `${clave}[${i}]`)));
+}

@@ -1,4 +1,5 @@
 import { alumnoDeBloque, controladorAnotado } from '../../../pruebas/alumnoSimulado';
+import { objetoCrudo, respuestaLista } from '../../../pruebas/cuerposCrudos';
 import { NO_INSCRITO, reloj } from '../../modulo/semestre';
 import { capturarRegistro } from '../../plataforma/registro';
 import { conTiposConexion } from '../../../pruebas/servidores';
@@ -11,15 +12,20 @@ import {
   TEXTOS_CURSOS,
 } from './controladorCursos';
 
-const curso = (nombre: string, cambios = '') =>
-  `{"Nombre":"${nombre}","Parcial1":"18","Parcial2":"20","Actividades":"25","Final":"20",` +
-  `"Nota":83,"PunteoMin":61.0,"encuesta":"0"${cambios}}`;
-const cuerpo = (...cursos: string[]) => ({
-  estado: 200,
-  cuerpoTexto: `{"notas":[${cursos.join(',')}]}`,
-});
+const CURSO = {
+  Parcial1: '"18"',
+  Parcial2: '"20"',
+  Actividades: '"25"',
+  Final: '"20"',
+  Nota: '83',
+  PunteoMin: '61.0',
+  encuesta: '"0"',
+};
+const curso = (nombre: string, cambios: Record<string, string> = {}) =>
+  objetoCrudo({ Nombre: JSON.stringify(nombre), ...CURSO }, cambios);
+const cuerpo = (...cursos: string[]) => respuestaLista('notas', cursos);
 const conClave = (nombre: string, clave: string, valor: string) =>
-  curso(nombre).replace(new RegExp(`"${clave}":[^,}]*`), `"${clave}":${valor}`);
+  curso(nombre, { [clave]: valor });
 
 const alumno = alumnoDeBloque('cursos', {
   datosCliente: { clienteId: '0910194521', nombres: 'Ana Pérez', nomcarr: 'Sistemas', tipo: '1' },
@@ -99,7 +105,7 @@ describe('controladorCursos', () => {
     const { control, eventos } = await conFilas();
     await alumno().escenario(
       'calificacionesAndroid',
-      cuerpo(curso('A'), curso('B', ',"encuesta":"1"').replace('"encuesta":"0",', ''), curso('C')),
+      cuerpo(curso('A'), curso('B', { encuesta: '"1"' }), curso('C')),
     );
     await expect(control.pedirNotas('12026')).resolves.toEqual([]);
     expect(eventos).toEqual(['mensaje: ' + TEXTOS_CURSOS.encuesta]);

@@ -1,7 +1,6 @@
 import {
-  comoObjeto,
+  leerRegistros,
   leerEntero,
-  leerLista,
   leerReal,
   leerTexto,
   type ObjetoJson,
@@ -58,9 +57,7 @@ export class ListaNotasModel {
   }
 
   static fromJson(json: ObjetoJson): ListaNotasModel {
-    return new ListaNotasModel(
-      leerLista(json, 'notas').map((nota, i) => Nota.fromJson(comoObjeto(nota, `notas[${i}]`))),
-    );
+    return new ListaNotasModel(leerRegistros(json, 'notas', Nota.fromJson));
   }
 
   toJson() {

@@ -1,5 +1,5 @@
 import { ControladorAlumno } from '../../modulo/controladorAlumno';
-import { CanalUnico, type EntradaCanal, type SalidaCanal } from '../../utilidades/canales';
+import type { EntradaCanal, SalidaCanal } from '../../utilidades/canales';
 import type { ObjetoJson } from '../../utilidades/json';
 import { realDeTexto, textoDosDecimales } from '../../utilidades/numeros';
 import { leerRegistro } from '../../utilidades/politicaEstado';
@@ -27,15 +27,13 @@ function descartarCuerpo(respuesta: RespuestaProveedor): void {
  * on their channels. Each line is "" (blank) or a text, "/" and "rojo" or "verde".
  */
 export class controladorEstado extends ControladorAlumno<ListaEstado, itemEstado> {
-  private readonly canalSaldo = new CanalUnico<string>();
-  private readonly canalSolvencia = new CanalUnico<string>();
+  private readonly canalSaldo = this.canalUnico<string>();
+  private readonly canalSolvencia = this.canalUnico<string>();
   readonly saldoSink: EntradaCanal<string> = this.canalSaldo;
   readonly saldoStream: SalidaCanal<string> = this.canalSaldo;
   readonly solvenciaSink: EntradaCanal<string> = this.canalSolvencia;
   readonly solvenciaStream: SalidaCanal<string> = this.canalSolvencia;
 
-  _nombreCarrera = '';
-  _nombreAlumno = '';
   /** The running balance of the last movement of the last statement read. */
   saldo = 0.0;
 
@@ -49,11 +47,6 @@ export class controladorEstado extends ControladorAlumno<ListaEstado, itemEstado
     this.establecerInformacionUsuario();
     this.saldo = 0.0;
     this.listaItems = [];
-  }
-
-  establecerInformacionUsuario(): void {
-    this._nombreCarrera = this.datosUsuario.nomcarr;
-    this._nombreAlumno = this.datosUsuario.nombres;
   }
 
   protected desdeJson(json: ObjetoJson): ListaEstado {
@@ -129,11 +122,6 @@ export class controladorEstado extends ControladorAlumno<ListaEstado, itemEstado
   limpiarStreams(): void {
     this.agregarSaldo('');
     this.agregarSolvencia('');
-  }
-
-  disposeStreams(): void {
-    this.canalSaldo.cerrar();
-    this.canalSolvencia.cerrar();
   }
 
   /** Every outcome of the statement with an answer, other than a good one, blanks both lines. */

@@ -1,10 +1,4 @@
-import {
-  comoObjeto,
-  leerEntero64,
-  leerLista,
-  leerTexto,
-  type ObjetoJson,
-} from '../../utilidades/json';
+import { leerRegistros, leerEntero64, leerTexto, type ObjetoJson } from '../../utilidades/json';
 
 /** One account movement, as the service sends it. */
 export class Estcta {
@@ -66,9 +60,7 @@ export class ListaEstado {
   }
 
   static fromJson(json: ObjetoJson): ListaEstado {
-    return new ListaEstado(
-      leerLista(json, 'estcta').map((m, i) => Estcta.fromJson(comoObjeto(m, `estcta[${i}]`))),
-    );
+    return new ListaEstado(leerRegistros(json, 'estcta', Estcta.fromJson));
   }
 
   toJson() {

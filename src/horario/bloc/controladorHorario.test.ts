@@ -1,4 +1,5 @@
 import { alumnoDeBloque, controladorAnotado } from '../../../pruebas/alumnoSimulado';
+import { objetoCrudo, respuestaLista } from '../../../pruebas/cuerposCrudos';
 import { decodificarObjetoJson, ErrorJson } from '../../utilidades/json';
 import { conTiposConexion } from '../../../pruebas/servidores';
 import { TEXTOS } from '../../utilidades/textos';
@@ -33,16 +34,10 @@ function entrada(
     horario: ' 07:00 - 08:40 ',
     ...otros,
   };
-  const campos = [
-    ...Object.entries(textos).map(([k, v]) => `"${k}":${JSON.stringify(v)}`),
-    ...Object.entries({ ...MONTOS, ...montos }).map(([k, v]) => `"${k}":${v}`),
-  ];
-  return `{${campos.join(',')}}`;
+  const comoTextos = Object.entries(textos).map(([k, v]) => [k, JSON.stringify(v)]);
+  return objetoCrudo({ ...Object.fromEntries(comoTextos), ...MONTOS }, montos);
 }
-const cuerpo = (...entradas: string[]) => ({
-  estado: 200,
-  cuerpoTexto: `{"horario":[${entradas.join(',')}]}`,
-});
+const cuerpo = (...entradas: string[]) => respuestaLista('horario', entradas);
 
 const alumno = alumnoDeBloque('horario', {
   datosCliente: { clienteId: '0910194521', nombres: 'Ana Pérez', nomcarr: 'Sistemas', tipo: '1' },

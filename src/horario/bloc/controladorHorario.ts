@@ -1,6 +1,6 @@
 import { ControladorSemestral } from '../../modulo/controladorAlumno';
 import { NO_INSCRITO } from '../../modulo/semestre';
-import { CanalUnico, type EntradaCanal, type SalidaCanal } from '../../utilidades/canales';
+import type { EntradaCanal, SalidaCanal } from '../../utilidades/canales';
 import type { ObjetoJson } from '../../utilidades/json';
 import { redondearCentesimas, textoReal } from '../../utilidades/numeros';
 import { ListaHorario } from '../model/Horario';
@@ -15,7 +15,7 @@ export function formatoCarnet(code: string): string {
 
 /** The schedule screen's controller: the rows, and the monthly payment on its channel. */
 export class controladorHorario extends ControladorSemestral<ListaHorario, itemHorario> {
-  private readonly canalPago = new CanalUnico<string>();
+  private readonly canalPago = this.canalUnico<string>();
   readonly pagoSink: EntradaCanal<string> = this.canalPago;
   readonly pagoStream: SalidaCanal<string> = this.canalPago;
 
@@ -28,7 +28,6 @@ export class controladorHorario extends ControladorSemestral<ListaHorario, itemH
   pagoTrabGraduacion = 0.0;
   totalPago = 0.0;
 
-  _nombreCarrera = '';
   _carnet = '';
 
   constructor() {
@@ -44,7 +43,6 @@ export class controladorHorario extends ControladorSemestral<ListaHorario, itemH
 
   establecerInformacionUsuario(): void {
     super.establecerInformacionUsuario();
-    this._nombreCarrera = this.datosUsuario.nomcarr;
     this._carnet = this.formatoCarnet(this.datosUsuario.clienteId);
   }
 
@@ -89,10 +87,6 @@ export class controladorHorario extends ControladorSemestral<ListaHorario, itemH
   /** Writes to the payment channel; dropped once the screen has closed it. */
   agregarDatosStream(texto: string): void {
     this.pagoSink.agregar(texto);
-  }
-
-  disposeStreams(): void {
-    this.canalPago.cerrar();
   }
 
   /** Every failure with an answer blanks the payment line. */

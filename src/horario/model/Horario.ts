@@ -1,4 +1,4 @@
-import { comoObjeto, leerLista, leerReal, leerTexto, type ObjetoJson } from '../../utilidades/json';
+import { leerRegistros, leerReal, leerTexto, type ObjetoJson } from '../../utilidades/json';
 
 /** One enrolled section of the semester, with its slot, room, overlap and fees. */
 export class Horario {
@@ -76,9 +76,7 @@ export class ListaHorario {
   }
 
   static fromJson(json: ObjetoJson): ListaHorario {
-    return new ListaHorario(
-      leerLista(json, 'horario').map((h, i) => Horario.fromJson(comoObjeto(h, `horario[${i}]`))),
-    );
+    return new ListaHorario(leerRegistros(json, 'horario', Horario.fromJson));
   }
 
   toJson() {

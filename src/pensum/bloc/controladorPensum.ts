@@ -1,5 +1,5 @@
 import { ControladorAlumno } from '../../modulo/controladorAlumno';
-import { CanalUnico, type EntradaCanal, type SalidaCanal } from '../../utilidades/canales';
+import type { EntradaCanal, SalidaCanal } from '../../utilidades/canales';
 import type { ObjetoJson } from '../../utilidades/json';
 import { ListaPensum } from '../model/Pensum';
 import { proveedorPensum } from '../repository/proveedorPensum';
@@ -35,12 +35,10 @@ export function cicloLetras(ciclo: string): string {
 
 /** The curriculum screen's controller: one row per cycle, and the approved credits. */
 export class controladorPensum extends ControladorAlumno<ListaPensum, itemPensum> {
-  private readonly canalCreditos = new CanalUnico<string>();
+  private readonly canalCreditos = this.canalUnico<string>();
   readonly creditosSink: EntradaCanal<string> = this.canalCreditos;
   readonly creditosStream: SalidaCanal<string> = this.canalCreditos;
 
-  _nombreCarrera = '';
-  _nombreAlumno = '';
   /** The approved credits of the last plan read; none before the first. */
   creditos?: bigint;
 
@@ -53,11 +51,6 @@ export class controladorPensum extends ControladorAlumno<ListaPensum, itemPensum
     });
     this.establecerInformacionUsuario();
     this.listaItems = [];
-  }
-
-  establecerInformacionUsuario(): void {
-    this._nombreCarrera = this.datosUsuario.nomcarr;
-    this._nombreAlumno = this.datosUsuario.nombres;
   }
 
   protected desdeJson(json: ObjetoJson): ListaPensum {
@@ -92,10 +85,6 @@ export class controladorPensum extends ControladorAlumno<ListaPensum, itemPensum
   /** Writes to the credits channel; dropped once the screen has closed it. */
   agregarDatosStream(texto: string): void {
     this.creditosSink.agregar(texto);
-  }
-
-  disposeStreams(): void {
-    this.canalCreditos.cerrar();
   }
 
   /** Every failure with an answer blanks the credits. */

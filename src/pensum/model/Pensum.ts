@@ -1,10 +1,4 @@
-import {
-  comoObjeto,
-  leerEntero64,
-  leerLista,
-  leerTexto,
-  type ObjetoJson,
-} from '../../utilidades/json';
+import { leerRegistros, leerEntero64, leerTexto, type ObjetoJson } from '../../utilidades/json';
 
 /** One course of the study plan, with the student's grade in it. */
 export class Pensum {
@@ -54,9 +48,7 @@ export class ListaPensum {
   }
 
   static fromJson(json: ObjetoJson): ListaPensum {
-    return new ListaPensum(
-      leerLista(json, 'pensum').map((c, i) => Pensum.fromJson(comoObjeto(c, `pensum[${i}]`))),
-    );
+    return new ListaPensum(leerRegistros(json, 'pensum', Pensum.fromJson));
   }
 
   toJson() {

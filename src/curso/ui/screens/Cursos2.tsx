@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AreaLista, MarcoModulo } from '../../../modulo/MarcoModulo';
+import { AreaLista, AVISO_INFORMATIVO, MarcoModulo } from '../../../modulo/MarcoModulo';
 import { usePantallaSemestral, type EstadoSemestral } from '../../../modulo/pantalla';
 import { SelectorSemestre } from '../../../modulo/SelectorSemestre';
 import { controladorCursos } from '../../bloc/controladorCursos';
@@ -13,8 +13,6 @@ const GRIS = '#616161';
 const ENCABEZADO = require('../../../../asset/imagenes/cursos.png');
 const BOTON = require('../../../../asset/imagenes/veramarillo.png');
 const INDICACION = 'A continuación se listan los cursos que llevas en el semestre: ';
-const AVISO =
-  'La información de notas y resultados de evaluación presentada arriba es útil solamente para propósitos informativos y no tiene carácter oficial.';
 const LEYENDA: [string, string][] = [
   ['P1 ', 'Primer parcial '],
   ['P2 ', 'Segundo parcial '],
@@ -67,7 +65,7 @@ function leyenda() {
 export function Cursos2() {
   const estado = useCursosEstado();
   return (
-    <MarcoModulo color={AMARILLO_DORADO} imagenEncabezado={ENCABEZADO} pie={AVISO}>
+    <MarcoModulo color={AMARILLO_DORADO} imagenEncabezado={ENCABEZADO} pie={AVISO_INFORMATIVO}>
       <View style={estilos.alumno}>
         <Text style={estilos.nombre} numberOfLines={1}>
           {estado._nombreAlumno}

@@ -1,3 +1,4 @@
+import { partesEncabezado } from '../../../modulo/partesEncabezado';
 import type { Estcta } from '../../model/Estcta';
 
 /** One statement row: its movement, and the summary "fecha;cargos;abonos;saldo". */
@@ -14,10 +15,9 @@ export class itemEstado {
     readonly resumen: string,
   ) {}
 
-  /** Splits the summary; a text holding ";" leaves the header texts as they were. */
+  /** Splits the summary; a text holding ";" leaves the header texts empty. */
   llenarTextos(): this {
-    const partes = this.resumen.split(';');
-    if (partes.length === 4) [this.fecha, this.cargos, this.abonos, this.saldo] = partes;
+    [this.fecha, this.cargos, this.abonos, this.saldo] = partesEncabezado(this.resumen, 4);
     return this;
   }
 }

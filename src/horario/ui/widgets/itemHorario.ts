@@ -1,3 +1,4 @@
+import { partesEncabezado } from '../../../modulo/partesEncabezado';
 import type { Horario } from '../../model/Horario';
 
 /** One schedule row: its entry, and the header text "code;name;section". */
@@ -15,8 +16,7 @@ export class itemHorario {
 
   /** Splits the header; a name holding ";" leaves the three texts empty. */
   llenarTextos(): this {
-    const partes = this.encabezado.split(';');
-    [this.codigo, this.nombre, this.seccion] = partes.length === 3 ? partes : ['', '', ''];
+    [this.codigo, this.nombre, this.seccion] = partesEncabezado(this.encabezado, 3);
     return this;
   }
 }
