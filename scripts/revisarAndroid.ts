@@ -17,19 +17,19 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { XML } from 'expo/config-plugins';
+import { DOMINIOS, FIRMA } from '../configuracion/androidLanzamiento';
+import { CERTIFICADO, nombreDelHost, RECURSO } from '../configuracion/pinCertificado';
 import { asegurarCertificados } from '../simulador/certificados';
 import { ejecutar, hostConfigurado } from './comun';
 
 /** The bare template of the SDK in use; the one bundled with the CLI is a newer SDK's. */
-export const PLANTILLA = 'expo-template-bare-minimum@56.0.37';
-const CERTIFICADO = 'asset/raw/qtusrv2023x509.crt';
-const RECURSO = 'qtusrv2023x509';
+const PLANTILLA = 'expo-template-bare-minimum@56.0.37';
 const CANAL = 'IdAppQTU';
 /** What the project needs to evaluate its app config and run its config plugins. */
 const COPIADOS = ['app.config.ts', 'package.json', 'configuracion', 'asset'];
 
 /** Permissions the app or the libraries in use need; any other one fails the check. */
-export const PERMISOS_ADMITIDOS = new Set([
+const PERMISOS_ADMITIDOS = new Set([
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.VIBRATE',
@@ -39,27 +39,10 @@ export const PERMISOS_ADMITIDOS = new Set([
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'com.google.android.c2dm.permission.RECEIVE',
 ]);
-export const PERMISOS_BLOQUEADOS = [
+const PERMISOS_BLOQUEADOS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
-];
-const DOMINIOS_DATOS = [
-  'root',
-  'file',
-  'database',
-  'sharedpref',
-  'external',
-  'device_root',
-  'device_file',
-  'device_database',
-  'device_sharedpref',
-];
-const VARIABLES_FIRMA = [
-  'QTU_ANDROID_KEYSTORE',
-  'QTU_ANDROID_KEYSTORE_PASSWORD',
-  'QTU_ANDROID_KEY_ALIAS',
-  'QTU_ANDROID_KEY_PASSWORD',
 ];
 
 /** An element as xml2js reads it: attributes under `$`, text under `_`, children in lists. */
@@ -122,6 +105,25 @@ function revisarSeguridadRed(configuracion: Nodo | null, host: string): string[]
   return fallos;
 }
 
+/** The security configuration a release build takes: main's, or a release source set's. */
+async function revisarSeguridadLanzamiento(
+  app: string,
+  seguridad: string | undefined,
+  host: string,
+): Promise<string[]> {
+  if (!seguridad) return ['el manifiesto no nombra una configuración de seguridad de red'];
+  const leer = (conjunto: string) =>
+    leerXml(path.join(app, conjunto, 'res/xml', `${seguridad}.xml`));
+  // A release source set would replace main's file in release builds.
+  const deLanzamiento = await leer('release');
+  return [
+    ...revisarSeguridadRed(await leer('main'), host),
+    ...(deLanzamiento
+      ? revisarSeguridadRed(deLanzamiento, host).map((fallo) => `release: ${fallo}`)
+      : []),
+  ];
+}
+
 function revisarCopiaDeDatos(aplicacion: Nodo | undefined, reglas: Nodo | null): string[] {
   const fallos: string[] = [];
   if (aplicacion?.$?.['android:allowBackup'] !== 'false')
@@ -140,7 +142,7 @@ function revisarCopiaDeDatos(aplicacion: Nodo | undefined, reglas: Nodo | null):
         .filter((e) => e.$?.path === '.')
         .map((e) => e.$?.domain),
     );
-    const faltan = DOMINIOS_DATOS.filter((d) => !excluidos.has(d));
+    const faltan = DOMINIOS.filter((d) => !excluidos.has(d));
     if (faltan.length > 0) fallos.push(`${seccion} no excluye: ${faltan.join(', ')}`);
   }
   return fallos;
@@ -238,7 +240,7 @@ function revisarCompilacion(gradle: string, propiedades: string): string[] {
   if (/signingConfigs\.debug/.test(lanzamiento))
     fallos.push('el tipo release firma con la clave de depuración');
   const firma = /signingConfigs \{\s*release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
-  for (const variable of VARIABLES_FIRMA)
+  for (const variable of Object.values(FIRMA))
     if (!firma.includes(`'${variable}'`)) fallos.push(`la firma de lanzamiento no lee ${variable}`);
   if (/(store|key)Password\s+['"]/.test(firma))
     fallos.push('la firma de lanzamiento tiene una contraseña escrita');
@@ -287,21 +289,7 @@ export async function revisarProyecto(
   return [
     {
       nombre: `el certificado fijado es la única ancla de ${host}, sin HTTP sin cifrar`,
-      fallos: seguridad
-        ? [
-            ...revisarSeguridadRed(
-              await leerXml(path.join(recursos, 'xml', `${seguridad}.xml`)),
-              host,
-            ),
-            // A release source set would replace main's file in release builds.
-            ...(existsSync(path.join(app, 'release/res/xml', `${seguridad}.xml`))
-              ? revisarSeguridadRed(
-                  await leerXml(path.join(app, 'release/res/xml', `${seguridad}.xml`)),
-                  host,
-                ).map((fallo) => `release: ${fallo}`)
-              : []),
-          ]
-        : ['el manifiesto no nombra una configuración de seguridad de red'],
+      fallos: await revisarSeguridadLanzamiento(app, seguridad, host),
     },
     {
       nombre: 'la versión de lanzamiento no es depurable ni permite HTTP sin cifrar',
@@ -336,11 +324,6 @@ export async function revisarProyecto(
   ];
 }
 
-/** The service host name the app is built for. */
-function nombreHost(): string {
-  return hostConfigurado().replace(/:\d+$/, '').toLowerCase();
-}
-
 async function paquete(): Promise<number> {
   const salida = mkdtempSync(path.join(tmpdir(), 'appqtu-paquete-android-'));
   // The bundler's cache stays between runs (never cleared, so runs beside this one keep theirs).
@@ -373,7 +356,11 @@ async function proyecto(): Promise<number> {
     console.error(`La generación del proyecto Android falló; queda en ${carpeta}`);
     return codigo;
   }
-  const comprobaciones = await revisarProyecto(carpeta, nombreHost(), readFileSync(CERTIFICADO));
+  const comprobaciones = await revisarProyecto(
+    carpeta,
+    nombreDelHost(hostConfigurado()),
+    readFileSync(CERTIFICADO),
+  );
   for (const { nombre, fallos } of comprobaciones) {
     console.log(`${fallos.length === 0 ? '✓' : '✗'} ${nombre}`);
     for (const fallo of fallos) console.log(`    ${fallo}`);

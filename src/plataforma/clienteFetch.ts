@@ -1,8 +1,8 @@
 // The HTTPS port over a fetch function, shared by the native and web platforms.
 import {
   cuerpoCancelable,
-  ErrorTiempoRespuesta,
   LIMITES_RESPUESTA,
+  plazosRespuesta,
   temporizador,
   type LimitesRespuesta,
 } from './limites';
@@ -81,38 +81,10 @@ export function adaptarRespuesta(
 }
 
 /**
- * `fuente` until `plazo` rejects; `alTerminar` runs however it ends. Each wait for a chunk
- * races the deadline, because not every fetch ends a pending read when its request is
- * aborted.
- */
-async function* conPlazo(
-  fuente: AsyncIterable<Uint8Array>,
-  plazo: Promise<never>,
-  alTerminar: () => void,
-): AsyncIterable<Uint8Array> {
-  const iterador = fuente[Symbol.asyncIterator]();
-  let terminado = false;
-  try {
-    for (;;) {
-      const paso = await Promise.race([iterador.next(), plazo]);
-      if (paso.done) {
-        terminado = true;
-        return;
-      }
-      yield paso.value;
-    }
-  } finally {
-    alTerminar();
-    // Not awaited: a generator stuck in a read finishes its return only after that read.
-    if (!terminado) void iterador.return?.()?.catch(() => undefined);
-  }
-}
-
-/**
  * A client over `hacerFetch`. Fetch cannot tell the handshake from the head, so the open
- * limit lasts until the head arrives (the head's own limit applies when it is shorter);
- * the whole body must arrive within `limites.cuerpoMs` of the start, or the request is
- * aborted and the body's reader gets ErrorTiempoRespuesta.
+ * limit lasts until the head arrives, beside the head's own; the whole body must arrive
+ * within `limites.cuerpoMs` of the start, or the request is aborted and the body's reader
+ * gets ErrorTiempoRespuesta.
  */
 export function clienteFetch(
   hacerFetch: FuncionFetch,
@@ -122,22 +94,22 @@ export function clienteFetch(
 ): ClienteHttps {
   return {
     async get(url, { cabeceras, limiteAperturaMs }) {
-      const inicio = Date.now();
       const control = new AbortController();
+      // The first limit to pass: the request's failure, and what a pending read races.
       let causa: Error | undefined;
+      let vencer: (error: Error) => void = () => undefined;
+      const vencido = new Promise<never>((_, rechazar) => (vencer = rechazar));
+      vencido.catch(() => undefined);
       const abortar = (error: Error) => {
         causa ??= error;
+        vencer(error);
         control.abort();
       };
-      const cabecera = temporizador(
-        () =>
-          abortar(
-            limiteAperturaMs <= limites.cabeceraMs
-              ? new ErrorTiempoApertura(limiteAperturaMs)
-              : new ErrorTiempoRespuesta('cabecera', limites.cabeceraMs),
-          ),
-        Math.min(limiteAperturaMs, limites.cabeceraMs),
+      const apertura = temporizador(
+        () => abortar(new ErrorTiempoApertura(limiteAperturaMs)),
+        limiteAperturaMs,
       );
+      const plazos = plazosRespuesta(limites, abortar);
       let respuesta: RespuestaFetch;
       try {
         respuesta = await hacerFetch(aUrl(url), {
@@ -147,30 +119,20 @@ export function clienteFetch(
           signal: control.signal,
         });
       } catch (error) {
+        plazos.terminar();
         throw causa ?? error;
       } finally {
-        clearTimeout(cabecera);
+        clearTimeout(apertura);
       }
       // Past the deadline the request is aborted even when nobody reads the body.
-      let vencer: (error: Error) => void = () => undefined;
-      const plazo = new Promise<never>((_, rechazar) => (vencer = rechazar));
-      plazo.catch(() => undefined);
-      const cuerpo = temporizador(
-        () => {
-          const error = new ErrorTiempoRespuesta('cuerpo', limites.cuerpoMs);
-          vencer(error);
-          abortar(error);
-        },
-        inicio + limites.cuerpoMs - Date.now(),
-      );
+      plazos.cabeceraLlego();
       const adaptada = adaptar(respuesta);
-      const terminar = () => clearTimeout(cuerpo);
       return {
         ...adaptada,
         cuerpo: () =>
-          cuerpoCancelable(conPlazo(adaptada.cuerpo(), plazo, terminar), () => {
-            terminar();
-            control.abort();
+          cuerpoCancelable(adaptada.cuerpo(), () => control.abort(), {
+            plazo: vencido,
+            alTerminar: plazos.terminar,
           }),
       };
     },

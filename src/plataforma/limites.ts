@@ -47,24 +47,65 @@ export function temporizador(accion: () => void, ms: number): ReturnType<typeof 
 }
 
 /**
+ * The deadlines of one request, counted from its start (now): the head's until
+ * `cabeceraLlego()`, then the whole body's until `terminar()`. The one that passes calls
+ * `vencer` with its ErrorTiempoRespuesta.
+ */
+export function plazosRespuesta(
+  limites: LimitesRespuesta,
+  vencer: (error: ErrorTiempoRespuesta) => void,
+): { cabeceraLlego(): void; terminar(): void } {
+  const inicio = Date.now();
+  const vigilar = (fase: ErrorTiempoRespuesta['fase'], limiteMs: number) =>
+    temporizador(
+      () => vencer(new ErrorTiempoRespuesta(fase, limiteMs)),
+      inicio + limiteMs - Date.now(),
+    );
+  let vigente = vigilar('cabecera', limites.cabeceraMs);
+  return {
+    cabeceraLlego() {
+      clearTimeout(vigente);
+      vigente = vigilar('cuerpo', limites.cuerpoMs);
+    },
+    terminar: () => clearTimeout(vigente),
+  };
+}
+
+/**
  * `fuente` as a body whose `return` (a reader that stops early, even before its first
- * chunk) calls `detener` at once, so the rest of the answer is never downloaded.
+ * chunk) calls `detener` at once, so the rest of the answer is never downloaded;
+ * `alTerminar` runs however the body ends. With `plazo`, each wait for a chunk races it,
+ * for a source whose pending read an aborted request may not end.
  */
 export function cuerpoCancelable(
   fuente: AsyncIterable<Uint8Array>,
   detener: () => void,
+  { plazo, alTerminar = () => undefined }: { plazo?: Promise<never>; alTerminar?: () => void } = {},
 ): AsyncIterable<Uint8Array> {
   return {
     [Symbol.asyncIterator]() {
       const iterador = fuente[Symbol.asyncIterator]();
-      const cerrar = () => {
-        detener();
+      const soltar = () => {
+        alTerminar();
         // Not awaited: a source stuck in a read finishes its return only after that read.
         void iterador.return?.()?.catch(() => undefined);
       };
+      const cerrar = () => {
+        detener();
+        soltar();
+      };
       // `throw` too: a transpiled `yield*` over this body needs it to pass errors through.
       return {
-        next: () => iterador.next(),
+        async next() {
+          try {
+            const paso = await (plazo ? Promise.race([iterador.next(), plazo]) : iterador.next());
+            if (paso.done) alTerminar();
+            return paso;
+          } catch (error) {
+            soltar();
+            throw error;
+          }
+        },
         async return() {
           cerrar();
           return { done: true, value: undefined };

@@ -46,7 +46,6 @@ function VistaNativa({ controlador }: { controlador: ControladorVistaWeb }) {
   const c = controlador as ControladorNativo;
   useControladorObservado(c);
   if (c.url === null) return <View style={estilos.vista} />;
-  const delegado = () => c.delegado;
   return (
     <WebView
       ref={(vista) => {
@@ -57,24 +56,24 @@ function VistaNativa({ controlador }: { controlador: ControladorVistaWeb }) {
       // Every address reaches the delegate: none is handed to another app.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(peticion) =>
-        delegado()?.alPedirNavegacion(peticion.url) !== 'impedir'
+        c.delegado?.alPedirNavegacion(peticion.url) !== 'impedir'
       }
       onLoadStart={({ nativeEvent }) => {
         c.historial(nativeEvent);
-        delegado()?.alEmpezarPagina(nativeEvent.url);
+        c.delegado?.alEmpezarPagina(nativeEvent.url);
       }}
       onLoad={({ nativeEvent }) => {
         c.historial(nativeEvent);
-        delegado()?.alTerminarPagina(nativeEvent.url);
+        c.delegado?.alTerminarPagina(nativeEvent.url);
       }}
       onError={({ nativeEvent }) => {
         c.historial(nativeEvent);
-        delegado()?.alErrorRecurso({ descripcion: nativeEvent.description });
+        c.delegado?.alErrorRecurso({ descripcion: nativeEvent.description });
       }}
       onLoadSubResourceError={({ nativeEvent }) =>
-        delegado()?.alErrorRecurso({ descripcion: nativeEvent.description })
+        c.delegado?.alErrorRecurso({ descripcion: nativeEvent.description })
       }
-      onHttpError={({ nativeEvent }) => delegado()?.alErrorHttp(nativeEvent.statusCode)}
+      onHttpError={({ nativeEvent }) => c.delegado?.alErrorHttp(nativeEvent.statusCode)}
       onNavigationStateChange={(estado) => c.historial(estado)}
       // The viewer draws its own covers.
       renderError={() => <View />}

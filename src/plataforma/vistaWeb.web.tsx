@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { ControladorVistaWeb, PuertoVistaWeb } from './puertos';
-import { ControladorObservado, useControladorObservado } from './vistaWebBase';
+import { ControladorObservado, HistorialPropio, useControladorObservado } from './vistaWebBase';
 import { aUrlNavegador } from './web/simulador';
 
 type Paso = 'nueva' | 'atras' | 'adelante' | 'recargar';
@@ -28,8 +28,7 @@ class ControladorMarco extends ControladorObservado implements ControladorVistaW
   /** The frame's first address, set before the frame exists. */
   inicial: string | null = null;
   private marco: HTMLIFrameElement | null = null;
-  private readonly historial: string[] = [];
-  private indice = -1;
+  private readonly historial = new HistorialPropio();
   /** The step the frame is taking for us; null when the page moved on its own. */
   private pendiente: Paso | null = null;
   /** Origins the app names over https that the browser reaches over plain HTTP (loopback). */
@@ -40,23 +39,23 @@ class ControladorMarco extends ControladorObservado implements ControladorVistaW
   }
 
   async puedeRetroceder(): Promise<boolean> {
-    return this.indice > 0;
+    return this.historial.puedeRetroceder;
   }
 
   async retroceder(): Promise<void> {
-    if (this.indice > 0) this.ir(this.historial[--this.indice], 'atras');
+    this.ir(this.historial.retroceder(), 'atras');
   }
 
   async puedeAvanzar(): Promise<boolean> {
-    return this.indice < this.historial.length - 1;
+    return this.historial.puedeAvanzar;
   }
 
   async avanzar(): Promise<void> {
-    if (this.indice < this.historial.length - 1) this.ir(this.historial[++this.indice], 'adelante');
+    this.ir(this.historial.avanzar(), 'adelante');
   }
 
   async recargar(): Promise<void> {
-    if (this.indice >= 0) this.ir(this.historial[this.indice], 'recargar');
+    this.ir(this.historial.actual, 'recargar');
   }
 
   readonly fijarMarco = (marco: HTMLIFrameElement | null) => {
@@ -85,7 +84,7 @@ class ControladorMarco extends ControladorObservado implements ControladorVistaW
     if (this.pendiente === null) {
       // A script or a refresh moved the page: an entry of its own, known only now.
       this.anotar(url, 'nueva');
-    } else this.historial[this.indice] = url; // where any redirect ended
+    } else this.historial.reemplazar(url); // where any redirect ended
     this.pendiente = null;
     const codigo = estadoHttp(ventana);
     if (codigo >= 400) this.delegado?.alErrorHttp(codigo);
@@ -95,7 +94,7 @@ class ControladorMarco extends ControladorObservado implements ControladorVistaW
   };
 
   private get actual(): string {
-    return this.historial[this.indice] ?? '';
+    return this.historial.actual ?? '';
   }
 
   private alPulsar(evento: MouseEvent, documento: Document): void {
@@ -133,15 +132,14 @@ class ControladorMarco extends ControladorObservado implements ControladorVistaW
 
   /** Records the step and reports its start; the frame moves, or has moved, by itself. */
   private anotar(url: string, paso: Paso): void {
-    if (paso === 'nueva') {
-      this.historial.splice(this.indice + 1, Infinity, url);
-      this.indice++;
-    }
+    if (paso === 'nueva') this.historial.agregar(url);
     this.pendiente = paso;
     this.delegado?.alEmpezarPagina(url);
   }
 
-  private ir(url: string, paso: Paso): void {
+  /** Moves the frame; no step past an end of the history (`url` undefined). */
+  private ir(url: string | undefined, paso: Paso): void {
+    if (url === undefined) return;
     this.anotar(url, paso);
     const enMarco = this.aMarco(url);
     if (this.marco?.contentWindow) this.marco.contentWindow.location.replace(enMarco);

@@ -34,6 +34,48 @@ export abstract class ControladorObservado {
   }
 }
 
+/**
+ * A back-forward list kept by the view itself, for views whose own history is not at hand
+ * (the web build's frame, Jest's web view in memory).
+ */
+export class HistorialPropio {
+  private readonly entradas: string[] = [];
+  private indice = -1;
+
+  /** The entry shown (or loading) now. */
+  get actual(): string | undefined {
+    return this.entradas[this.indice];
+  }
+
+  get puedeRetroceder(): boolean {
+    return this.indice > 0;
+  }
+
+  get puedeAvanzar(): boolean {
+    return this.indice < this.entradas.length - 1;
+  }
+
+  /** A new entry after the current one; the entries ahead of it are dropped. */
+  agregar(url: string): void {
+    this.entradas.splice(++this.indice, Infinity, url);
+  }
+
+  /** The current entry becomes `url` (where a redirect ended). */
+  reemplazar(url: string): void {
+    this.entradas[this.indice] = url;
+  }
+
+  /** One entry back; the entry it lands on, or undefined at the start. */
+  retroceder(): string | undefined {
+    return this.puedeRetroceder ? this.entradas[--this.indice] : undefined;
+  }
+
+  /** One entry forward; the entry it lands on, or undefined at the end. */
+  avanzar(): string | undefined {
+    return this.puedeAvanzar ? this.entradas[++this.indice] : undefined;
+  }
+}
+
 /** Redraws the calling view whenever `controlador` changes. */
 export function useControladorObservado(controlador: ControladorObservado): void {
   useSyncExternalStore(controlador.suscribir, controlador.leerVersion);

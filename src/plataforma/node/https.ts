@@ -9,8 +9,8 @@ import {
 } from 'node:tls';
 import {
   cuerpoCancelable,
-  ErrorTiempoRespuesta,
   LIMITES_RESPUESTA,
+  plazosRespuesta,
   temporizador,
   type LimitesRespuesta,
 } from '../limites';
@@ -65,18 +65,14 @@ function abrir(
   { hastaCabecera = false, limites }: { hastaCabecera?: boolean; limites?: LimitesRespuesta } = {},
 ): Promise<IncomingMessage> {
   return new Promise((resolver, rechazar) => {
-    const inicio = Date.now();
     const peticion = request(new URL(url), { ...opciones, method: 'GET', agent: false });
     const apertura = temporizador(
       () => peticion.destroy(new ErrorTiempoApertura(limiteAperturaMs)),
       limiteAperturaMs,
     );
-    const cabecera =
-      limites &&
-      temporizador(
-        () => peticion.destroy(new ErrorTiempoRespuesta('cabecera', limites.cabeceraMs)),
-        limites.cabeceraMs,
-      );
+    // A passed limit destroys what is open: the request until the head, then the response.
+    let abierta: { destroy(error: Error): void } = peticion;
+    const plazos = limites && plazosRespuesta(limites, (error) => abierta.destroy(error));
     const terminarApertura = () => clearTimeout(apertura);
     if (!hastaCabecera)
       peticion.once('socket', (socket) =>
@@ -84,13 +80,10 @@ function abrir(
       );
     peticion.once('response', (respuesta) => {
       terminarApertura();
-      clearTimeout(cabecera);
-      if (limites) {
-        const cuerpo = temporizador(
-          () => respuesta.destroy(new ErrorTiempoRespuesta('cuerpo', limites.cuerpoMs)),
-          inicio + limites.cuerpoMs - Date.now(),
-        );
-        respuesta.once('close', () => clearTimeout(cuerpo));
+      if (plazos) {
+        abierta = respuesta;
+        plazos.cabeceraLlego();
+        respuesta.once('close', plazos.terminar);
         // An unread body's stream has no other listener; a reader still gets the error.
         respuesta.on('error', () => undefined);
       }
@@ -99,7 +92,7 @@ function abrir(
     // Kept for the request's whole life: destroying a response can make it emit again.
     peticion.on('error', (error) => {
       terminarApertura();
-      clearTimeout(cabecera);
+      plazos?.terminar();
       rechazar(error);
     });
     for (const [nombre, valor] of cabeceras) peticion.setHeader(nombre, valor);

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import type { ControladorVistaWeb, DecisionNavegacion, PuertoVistaWeb } from '../puertos';
-import { ControladorObservado } from '../vistaWebBase';
+import { ControladorObservado, HistorialPropio } from '../vistaWebBase';
 
 /**
  * A web view in memory. The viewer's side works as on a device (load, history, reload);
@@ -13,9 +13,8 @@ export class ControladorVistaWebEnMemoria
 {
   /** Every address the viewer itself asked to load. */
   readonly cargas: string[] = [];
-  readonly historial: string[] = [];
-  indice = -1;
   recargas = 0;
+  private readonly historial = new HistorialPropio();
 
   cargar(url: string): void {
     this.cargas.push(url);
@@ -23,29 +22,29 @@ export class ControladorVistaWebEnMemoria
   }
 
   async puedeRetroceder(): Promise<boolean> {
-    return this.indice > 0;
+    return this.historial.puedeRetroceder;
   }
 
   async retroceder(): Promise<void> {
-    if (this.indice > 0) this.empezar(--this.indice);
+    this.empezar(this.historial.retroceder());
   }
 
   async puedeAvanzar(): Promise<boolean> {
-    return this.indice < this.historial.length - 1;
+    return this.historial.puedeAvanzar;
   }
 
   async avanzar(): Promise<void> {
-    if (this.indice < this.historial.length - 1) this.empezar(++this.indice);
+    this.empezar(this.historial.avanzar());
   }
 
   async recargar(): Promise<void> {
     this.recargas++;
-    if (this.indice >= 0) this.empezar(this.indice);
+    this.empezar(this.historial.actual);
   }
 
   /** The address shown (or loading) now. */
   get actual(): string | undefined {
-    return this.historial[this.indice];
+    return this.historial.actual;
   }
 
   /** The page taps a link: the delegate decides; an allowed one starts loading. */
@@ -69,12 +68,13 @@ export class ControladorVistaWebEnMemoria
   }
 
   private nueva(url: string): void {
-    this.historial.splice(this.indice + 1, Infinity, url);
-    this.empezar(++this.indice);
+    this.historial.agregar(url);
+    this.empezar(url);
   }
 
-  private empezar(indice: number): void {
-    this.delegado?.alEmpezarPagina(this.historial[indice]);
+  /** A step to `url` starts; none at an end of the history. */
+  private empezar(url: string | undefined): void {
+    if (url !== undefined) this.delegado?.alEmpezarPagina(url);
   }
 }
 
