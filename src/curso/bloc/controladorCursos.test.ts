@@ -123,6 +123,7 @@ describe('controladorCursos', () => {
     ['a real literal in "Nota"', conClave('X', 'Nota', '83.0'), 'Error '],
     ['a null mark', conClave('X', 'Parcial1', 'null'), 'Error '],
     ['a mark that is not a number', conClave('X', 'Parcial2', '"veinte"'), 'Exception '],
+    ['a mark with a sign', conClave('X', 'Parcial1', '"-5"'), 'Exception '],
     ['marks no zone rule covers', conClave('X', 'Parcial2', '"NNI"'), 'Exception '],
   ])('keeps the earlier rows on %s, logging the failure', async (_, malo, prefijo) => {
     const { control, eventos } = await conFilas();
@@ -162,6 +163,10 @@ describe('zone', () => {
     ['18', 'NSP', '25', '43'],
     ['18', '20', '25', '63'],
     ['9007199254740993', '1', '1', '9007199254740995'],
+    // Digits beyond any machine word still make a whole number.
+    ['99999999999999999999999', '1', '1', '100000000000000000000001'],
+    ['9223372036854775808', 'NSP', '0', '9223372036854775808'],
+    ['007', '0', 'NNI', '7'],
   ])('P1 %s, P2 %s, A %s give %s', (p1, p2, a, zona) => {
     expect(calcularZona(p1, p2, a).toString()).toBe(zona);
   });
@@ -177,7 +182,19 @@ describe('zone', () => {
     ['18', '2O', 'NNI'],
     ['', '20', '25'],
     ['1.5', '20', '25'],
-    ['9223372036854775808', '1', '1'],
+    // A sign, a blank or another character is not a digit.
+    ['-5', '20', '25'],
+    ['+7', '20', '25'],
+    ['18', '-0', 'NNI'],
+    ['18', '20', '+25'],
+    [' 18', '20', '25'],
+    ['18 ', '20', '25'],
+    ['18', '20', ' '],
+    ['١٨', '20', '25'],
+    ['0x12', '20', '25'],
+    ['1e2', '20', '25'],
+    ['1_000', '20', '25'],
+    ['nni', 'NNI', 'NNI'],
   ])('P1 %j, P2 %j, A %j fail the answer', (p1, p2, a) => {
     expect(() => calcularZona(p1, p2, a)).toThrow();
   });

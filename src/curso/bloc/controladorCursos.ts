@@ -14,15 +14,13 @@ export const TEXTOS_CURSOS = {
 
 const NO_INGRESADA = 'NNI';
 const NO_SE_PRESENTO = 'NSP';
-const ENTERO = /^[+-]?[0-9]+$/;
-const LIMITE_64 = 2n ** 63n;
+// Decimal digits only: a sign, a blank or any other character is not a mark.
+const DIGITOS = /^[0-9]+$/;
 
-/** A mark read as a whole number; anything else fails the whole answer. */
+/** A mark read as a whole number, of any length; anything else fails the whole answer. */
 function comoNumero(marca: string): bigint {
-  const valor = ENTERO.test(marca) ? BigInt(marca) : null;
-  if (valor === null || valor >= LIMITE_64 || valor < -LIMITE_64)
-    throw new ExcepcionFormato(`La nota "${marca}" no es un número entero`);
-  return valor;
+  if (!DIGITOS.test(marca)) throw new ExcepcionFormato(`La nota "${marca}" no es un número entero`);
+  return BigInt(marca);
 }
 
 /** A combination of marks that no zone rule covers. */
