@@ -2,14 +2,15 @@ import { ExcepcionFormato } from './excepciones';
 import {
   comoObjeto,
   decodificarObjetoJson,
+  ENTERO_64,
   ErrorJson,
   leerBooleano,
   leerEntero,
-  leerEntero64,
   leerLista,
   leerObjeto,
   leerReal,
   leerTexto,
+  type ObjetoJson,
 } from './json';
 
 const o = (texto: string) => decodificarObjetoJson(texto);
@@ -37,14 +38,13 @@ describe('decodificarObjetoJson', () => {
 describe('readers', () => {
   const datos = o(`{
     "texto": "á", "lista": [1], "objeto": {}, "verdad": true, "nulo": null,
-    "entero": 300, "real": 300.0, "realExp": 1.5e2, "exponente": 3e2, "negativo": -7,
-    "grande": 9007199254740993, "enorme": 123456789012345678901234567890
-  }`);
+    "entero": 300, "real": 300.0, "realExp": 1.5e2, "exponente": 3e2, "negativo": -7
+      }`);
 
   it('reads each type from its own JSON kind', () => {
     expect(leerTexto(datos, 'texto')).toBe('á');
-    expect(leerEntero(datos, 'entero')).toBe(300);
-    expect(leerEntero(datos, 'negativo')).toBe(-7);
+    expect(leerEntero(datos, 'entero', ENTERO_64)).toBe(300n);
+    expect(leerEntero(datos, 'negativo', ENTERO_64)).toBe(-7n);
     expect(leerReal(datos, 'real')).toBe(300);
     expect(leerReal(datos, 'realExp')).toBe(150);
     expect(leerBooleano(datos, 'verdad')).toBe(true);
@@ -52,27 +52,48 @@ describe('readers', () => {
     expect(leerObjeto(datos, 'objeto')).toEqual({});
   });
 
-  it('reads 64-bit and larger integers without loss', () => {
-    expect(leerEntero64(datos, 'grande')).toBe(9007199254740993n);
-    expect(leerEntero64(datos, 'enorme')).toBe(123456789012345678901234567890n);
-    expect(leerEntero64(datos, 'entero')).toBe(300n);
+  const entero = (literal: string, rango = ENTERO_64) =>
+    leerEntero(o(`{"n":${literal}}`), 'n', rango);
+
+  it.each([
+    ['9007199254740993', 9007199254740993n],
+    ['9223372036854775807', 9223372036854775807n],
+    ['-9223372036854775808', -9223372036854775808n],
+    ['-0', 0n],
+  ])('reads the integer %s exactly within the 64-bit range', (literal, valor) => {
+    expect(entero(literal)).toBe(valor);
   });
 
   it.each([
+    ['9223372036854775808', ENTERO_64],
+    ['-9223372036854775809', ENTERO_64],
+    ['123456789012345678901234567890', ENTERO_64],
+    ['11', { minimo: 0n, maximo: 10n }],
+    ['-1', { minimo: 0n, maximo: 10n }],
+  ])('rejects the integer %s outside its range', (literal, rango) => {
+    expect(() => entero(literal, rango)).toThrow(ErrorJson);
+    expect(() => entero(literal, rango)).toThrow(/"n" está fuera del rango/);
+  });
+
+  it('takes both bounds of a range', () => {
+    const rango = { minimo: -3n, maximo: 10n };
+    expect([entero('-3', rango), entero('10', rango)]).toEqual([-3n, 10n]);
+  });
+
+  const leerEntero64 = (json: ObjetoJson, clave: string) => leerEntero(json, clave, ENTERO_64);
+  it.each([
     ['an integer literal as a real', leerReal, 'entero', /número con decimales/],
     ['an exponent without fraction as a real', leerReal, 'exponente', /número con decimales/],
-    ['a real as an integer', leerEntero, 'real', /entero/],
-    ['an exponent as an integer', leerEntero, 'exponente', /entero/],
-    ['an integer beyond 2^53 as a safe integer', leerEntero, 'grande', /rango/],
-    ['a real as a 64-bit integer', leerEntero64, 'real', /entero/],
+    ['a real as an integer', leerEntero64, 'real', /entero/],
+    ['an exponent as an integer', leerEntero64, 'exponente', /entero/],
     ['a number as a text', leerTexto, 'entero', /texto/],
-    ['a text as an integer', leerEntero, 'texto', /entero/],
+    ['a text as an integer', leerEntero64, 'texto', /entero/],
     ['an object as a list', leerLista, 'objeto', /lista/],
     ['a list as an object', leerObjeto, 'lista', /objeto/],
     ['a number as an object', leerObjeto, 'entero', /objeto/],
     ['a text as a boolean', leerBooleano, 'texto', /booleano/],
     ['a null', leerTexto, 'nulo', /"nulo" es null/],
-    ['a missing key', leerEntero, 'falta', /Falta la clave "falta"/],
+    ['a missing key', leerEntero64, 'falta', /Falta la clave "falta"/],
     ['an inherited name as a key', leerTexto, 'toString', /Falta/],
   ])('rejects %s', (_, leer, clave, mensaje) => {
     expect(() => leer(datos, clave)).toThrow(ErrorJson);

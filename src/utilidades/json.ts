@@ -1,5 +1,5 @@
-// Strict JSON: numbers keep their literal text, so an integer, a real with a fraction part
-// and a 64-bit value can each be told apart and read without loss.
+// Strict JSON: numbers keep their literal text, so an integer and a real with a fraction part
+// can be told apart, and an integer is read without loss and checked against its range.
 import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
 import { ExcepcionFormato } from './excepciones';
 
@@ -58,16 +58,22 @@ export const comoLista = (valor: unknown, donde: string): unknown[] =>
 export const comoObjeto = (valor: unknown, donde: string): ObjetoJson =>
   comoTipo(valor, donde, esObjeto, 'un objeto');
 
-/** A JSON integer literal (no fraction, no exponent) within the safe range. */
-export function comoEntero(valor: unknown, donde: string): number {
-  const entero = Number(comoLiteral(valor, donde, ENTERO, 'un entero'));
-  if (!Number.isSafeInteger(entero)) throw new ErrorJson(`${donde} excede el rango de enteros`);
-  return entero;
+/** The whole numbers an integer field may hold, bounds included. */
+export interface RangoEntero {
+  readonly minimo: bigint;
+  readonly maximo: bigint;
 }
 
-/** Any JSON integer literal, without loss. */
-export const comoEntero64 = (valor: unknown, donde: string): bigint =>
-  BigInt(comoLiteral(valor, donde, ENTERO, 'un entero'));
+/** A 64-bit signed integer. */
+export const ENTERO_64: RangoEntero = { minimo: -(2n ** 63n), maximo: 2n ** 63n - 1n };
+
+/** A JSON integer literal (no fraction, no exponent) within `rango`, read without loss. */
+export function comoEntero(valor: unknown, donde: string, rango: RangoEntero): bigint {
+  const entero = BigInt(comoLiteral(valor, donde, ENTERO, 'un entero'));
+  if (entero < rango.minimo || entero > rango.maximo)
+    throw new ErrorJson(`${donde} está fuera del rango de ${rango.minimo} a ${rango.maximo}`);
+  return entero;
+}
 
 /** A JSON number literal with a fraction part: 300.0 is read, 300 is rejected. */
 export function comoReal(valor: unknown, donde: string): number {
@@ -85,8 +91,8 @@ const lector =
     como(valorDe(o, clave), `la clave "${clave}"`);
 
 export const leerTexto = lector(comoTexto);
-export const leerEntero = lector(comoEntero);
-export const leerEntero64 = lector(comoEntero64);
+export const leerEntero = (o: ObjetoJson, clave: string, rango: RangoEntero): bigint =>
+  comoEntero(valorDe(o, clave), `la clave "${clave}"`, rango);
 export const leerReal = lector(comoReal);
 export const leerBooleano = lector(comoBooleano);
 export const leerLista = lector(comoLista);

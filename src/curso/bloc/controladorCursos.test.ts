@@ -118,6 +118,22 @@ describe('controladorCursos', () => {
     expect(eventos).toEqual([]);
   });
 
+  it('shows a long grade and a long zone with every digit', async () => {
+    const { control } = controlador();
+    const largo = curso('Largo', {
+      Parcial1: '"9007199254740993"',
+      Parcial2: '"NSP"',
+      Nota: '9223372036854775807',
+    });
+    await alumno().escenario('calificacionesAndroid', cuerpo(largo));
+    const [fila] = await control.pedirNotas('12026');
+    expect([fila.zona, fila.notaFinal, fila.estado]).toEqual([
+      '9007199254741018',
+      '9223372036854775807',
+      'aprobado',
+    ]);
+  });
+
   it.each([
     ['an integer literal in "PunteoMin"', conClave('X', 'PunteoMin', '61'), 'Error '],
     ['a real literal in "Nota"', conClave('X', 'Nota', '83.0'), 'Error '],
@@ -211,14 +227,18 @@ describe('approval', () => {
   });
 
   it.each([
-    [60, 60.5, '20', 'noaprobado'],
-    [60, 60.4, '20', 'aprobado'],
-    [61, 60.5, '20', 'aprobado'],
-    [60, 60.5, 'NNI', ''],
-    [0, 61.0, 'NNI', ''],
-    [0, 61.0, '0', 'noaprobado'],
-    [0, 0.0, '0', ''],
-  ])('grade %d with minimum %d and final %j is %j', (nota, punteo, final, estado) => {
+    [60n, 60.5, '20', 'noaprobado'],
+    [60n, 60.4, '20', 'aprobado'],
+    [61n, 60.5, '20', 'aprobado'],
+    [60n, 60.5, 'NNI', ''],
+    [0n, 61.0, 'NNI', ''],
+    [0n, 61.0, '0', 'noaprobado'],
+    [0n, 0.0, '0', ''],
+    // Beyond 2^53 the grade is compared whole, not as the nearest double (which is 2^53 + 4).
+    [9007199254740995n, 9007199254740996.0, '20', 'noaprobado'],
+    [9223372036854775807n, 60.5, '20', 'aprobado'],
+    [-9223372036854775808n, 0.0, '20', 'noaprobado'],
+  ])('grade %s with minimum %s and final %j is %j', (nota, punteo, final, estado) => {
     expect(estadoAprobacion(nota, redondearMinimo(punteo), final)).toBe(estado);
   });
 });

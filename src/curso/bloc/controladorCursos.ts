@@ -46,9 +46,10 @@ export function calcularZona(p1: string, p2: string, a: string): bigint {
 export const redondearMinimo = (punteoMin: number): number =>
   Math.sign(punteoMin) * Math.round(Math.abs(punteoMin));
 
-export function estadoAprobacion(nota: number, minimo: number, final: string): EstadoAprobacion {
+/** The grade is compared whole with the minimum: bigint against number compares exactly. */
+export function estadoAprobacion(nota: bigint, minimo: number, final: string): EstadoAprobacion {
   if (nota < minimo) return final === NO_INGRESADA ? '' : 'noaprobado';
-  return nota > 0 ? 'aprobado' : '';
+  return nota > 0n ? 'aprobado' : '';
 }
 
 /** The grades screen's controller: the semester lists, the request and the course rows. */
@@ -99,7 +100,7 @@ export class controladorCursos extends ControladorSemestral<ListaNotasModel, ite
     parcial2: string,
     actividades: string,
     final: string,
-    nota: number,
+    nota: bigint,
     nombre: string,
   ): itemNota {
     return new itemNota(
@@ -108,7 +109,7 @@ export class controladorCursos extends ControladorSemestral<ListaNotasModel, ite
       actividades,
       calcularZona(parcial1, parcial2, actividades).toString(),
       final,
-      String(nota),
+      nota.toString(),
       nombre,
       estadoAprobacion(nota, minimo, final),
     );

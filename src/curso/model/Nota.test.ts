@@ -14,7 +14,7 @@ describe('ListaNotasModel', () => {
       notas(`{${CAMPOS}},{${conCambio('Nombre', '"Física"')}}`),
     );
     expect(lista.notas.map((n) => n.nombre)).toEqual(['Cálculo I', 'Física']);
-    expect(lista.notas[0]).toEqual(new Nota('Cálculo I', '18', 'NSP', '25', 'NNI', 43, 60.5, '0'));
+    expect(lista.notas[0]).toEqual(new Nota('Cálculo I', '18', 'NSP', '25', 'NNI', 43n, 60.5, '0'));
     expect(Object.keys(lista.notas[0].toJson())).toEqual([
       'Nombre',
       'Parcial1',

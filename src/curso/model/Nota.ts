@@ -1,4 +1,5 @@
 import {
+  ENTERO_64,
   leerRegistros,
   leerEntero,
   leerReal,
@@ -15,7 +16,7 @@ export class Nota {
     readonly parcial2: string,
     readonly actividades: string,
     readonly final: string,
-    readonly nota: number,
+    readonly nota: bigint,
     readonly punteoMin: number,
     /** "1" while the course's survey is pending. */
     readonly encuesta: string,
@@ -28,7 +29,7 @@ export class Nota {
       leerTexto(json, 'Parcial2'),
       leerTexto(json, 'Actividades'),
       leerTexto(json, 'Final'),
-      leerEntero(json, 'Nota'),
+      leerEntero(json, 'Nota', ENTERO_64),
       leerReal(json, 'PunteoMin'),
       leerTexto(json, 'encuesta'),
     );

@@ -1,4 +1,10 @@
-import { leerRegistros, leerEntero64, leerTexto, type ObjetoJson } from '../../utilidades/json';
+import {
+  ENTERO_64,
+  leerEntero,
+  leerRegistros,
+  leerTexto,
+  type ObjetoJson,
+} from '../../utilidades/json';
 
 /** One account movement, as the service sends it. */
 export class Estcta {
@@ -29,8 +35,8 @@ export class Estcta {
       leerTexto(json, 'cargos'),
       leerTexto(json, 'abonos'),
       leerTexto(json, 'saldo'),
-      leerEntero64(json, 'mes'),
-      leerEntero64(json, 'documento'),
+      leerEntero(json, 'mes', ENTERO_64),
+      leerEntero(json, 'documento', ENTERO_64),
     );
   }
 

@@ -1,4 +1,4 @@
-import { leerEntero, leerTexto, type ObjetoJson } from '../../utilidades/json';
+import { ENTERO_64, leerEntero, leerTexto, type ObjetoJson } from '../../utilidades/json';
 
 /** The institution's OAuth2 token; only the access token is ever used. */
 export class Token {
@@ -6,13 +6,13 @@ export class Token {
     readonly accessToken: string,
     readonly tokenType: string,
     readonly refreshToken: string,
-    readonly expiresIn: number,
+    readonly expiresIn: bigint,
     readonly scope: string,
   ) {}
 
   /** What a failed token request returns. */
   static vacio(): Token {
-    return new Token('', '', '', 0, '');
+    return new Token('', '', '', 0n, '');
   }
 
   /** Every key is required and of its type; anything else throws. */
@@ -21,7 +21,7 @@ export class Token {
       leerTexto(json, 'access_token'),
       leerTexto(json, 'token_type'),
       leerTexto(json, 'refresh_token'),
-      leerEntero(json, 'expires_in'),
+      leerEntero(json, 'expires_in', ENTERO_64),
       leerTexto(json, 'scope'),
     );
   }
@@ -30,7 +30,7 @@ export class Token {
     access_token: string;
     token_type: string;
     refresh_token: string;
-    expires_in: number;
+    expires_in: bigint;
     scope: string;
   } {
     return {

@@ -1,3 +1,4 @@
+import { stringify } from 'lossless-json';
 import { decodificarObjetoJson } from '../../utilidades/json';
 import { DatosUsuario } from './datosUsuario';
 import { Token } from './Token';
@@ -19,8 +20,8 @@ describe('Token', () => {
   it('lee las cinco claves y las devuelve en el mismo orden', () => {
     const token = Token.fromJson(decodificarObjetoJson(TOKEN));
     expect(token.accessToken).toBe('a1');
-    expect(token.expiresIn).toBe(3600);
-    expect(JSON.stringify(token.toJson())).toBe(TOKEN);
+    expect(token.expiresIn).toBe(3600n);
+    expect(stringify(token.toJson())).toBe(TOKEN);
   });
 
   it('vacío tiene textos vacíos y caduca en 0', () => {
@@ -28,7 +29,7 @@ describe('Token', () => {
       access_token: '',
       token_type: '',
       refresh_token: '',
-      expires_in: 0,
+      expires_in: 0n,
       scope: '',
     });
   });

@@ -141,7 +141,7 @@ describe('inicioSesion', () => {
     expect(mostrar).not.toHaveBeenCalled();
     expect(api.authentication).toEqual(GOOGLE);
     expect(api.urlImagen).toBe(FOTO_PREDETERMINADA);
-    expect(api.token.toJson()).toEqual(TOKEN);
+    expect(api.token.toJson()).toEqual({ ...TOKEN, expires_in: 3600n });
     expect(api.usuario.toJson()).toEqual(ALUMNO);
     expect(temas.mock.calls).toEqual([['0000910'], ['totaluniversidad']]);
     const prefijos = registro.lineas.map((l) => l.split(' ')[0]);

@@ -125,7 +125,7 @@ describe('obtenerToken', () => {
     expect(token.accessToken).not.toBe('');
     expect(token.toJson()).toMatchObject({
       token_type: 'bearer',
-      expires_in: 3600,
+      expires_in: 3600n,
       scope: 'read write',
     });
     expect(mostrar).not.toHaveBeenCalled();

@@ -1,4 +1,10 @@
-import { leerRegistros, leerEntero64, leerTexto, type ObjetoJson } from '../../utilidades/json';
+import {
+  ENTERO_64,
+  leerEntero,
+  leerRegistros,
+  leerTexto,
+  type ObjetoJson,
+} from '../../utilidades/json';
 
 /** One course of the study plan, with the student's grade in it. */
 export class Pensum {
@@ -18,11 +24,11 @@ export class Pensum {
     return new Pensum(
       leerTexto(json, 'nombre'),
       leerTexto(json, 'ciclo'),
-      leerEntero64(json, 'nota'),
+      leerEntero(json, 'nota', ENTERO_64),
       leerTexto(json, 'codcur'),
-      leerEntero64(json, 'idPrereqDet'),
+      leerEntero(json, 'idPrereqDet', ENTERO_64),
       leerTexto(json, 'codPrereq'),
-      leerEntero64(json, 'creditos'),
+      leerEntero(json, 'creditos', ENTERO_64),
     );
   }
 
