@@ -87,11 +87,17 @@ test('la biblioteca lista sus páginas con imágenes; una abre en el visor con s
   await boton(pagina, 'Avanzar').click();
   await mensaje(pagina, 'No se puede avanzar más.');
 
-  // An address for another app is never loaded.
+  // An address for another app is never loaded, and the page stays as it was: no error, no
+  // entry in the history (the next link's page is one step from this one).
   await boton(pagina, 'Retroceder').click();
   await enMarco(pagina, TITULOS[0]);
   await enlace(pagina, 'Abrir en la aplicación de la biblioteca');
-  await pagina.getByText(ERROR).waitFor();
+  await enlace(pagina, 'Repositorio de Tesis');
+  await enMarco(pagina, 'Repositorio de Tesis');
+  assert.equal(await pagina.getByText(ERROR).count(), 0);
+  await boton(pagina, 'Retroceder').click();
+  await enMarco(pagina, TITULOS[0]);
+  assert.equal(await pagina.getByText(ERROR).count(), 0);
 
   await boton(pagina, 'Regresar').click();
   await tarjeta(pagina, TITULOS[0]).waitFor();

@@ -2,7 +2,7 @@ import { ajustes, instalarAjustes } from '../ajustes';
 import { instalarPlataforma, restaurarPlataforma } from '../plataforma';
 import { VistaWebEnMemoria, type ControladorVistaWebEnMemoria } from '../plataforma/node/vistaWeb';
 import { capturarRegistro } from '../plataforma/registro';
-import { motivoDireccionInsegura } from './direccionSegura';
+import { motivoDireccionInsegura, motivoNavegacionInsegura } from './direccionSegura';
 import { EstadoVisorWeb, type OpcionesVisor } from './estadoVisorWeb';
 
 const PAGINA = 'https://biblioteca.qtu.example/central';
@@ -160,15 +160,39 @@ describe('unsafe addresses', () => {
     expect(registro.lineas).toEqual([`No se carga la dirección (${motivo}): ${url}`]);
   });
 
-  it.each(INSEGURAS.slice(0, 6))(
-    'a page’s request for %j is refused and shown as a failure',
-    (url) => {
-      const { estado, vista } = abrir();
-      vista.terminar();
-      expect(vista.seguirEnlace(url)).toBe('impedir');
-      expect([estado.error, estado.controlEstadoCarga()]).toEqual([true, 'error']);
-    },
-  );
+  it.each([
+    'intent://catalogo#Intent;scheme=qtubiblio;end',
+    'mailto:biblioteca@qtu.example',
+    'tel:+50222223333',
+    'http://opac.qtu.example/',
+    'javascript:alert(1)',
+  ])('a page’s request for %j is refused, leaving the page as it is, with one line', (url) => {
+    const { estado, vista } = abrir();
+    vista.terminar();
+    const antes = registro.lineas.length;
+    expect(vista.seguirEnlace(url)).toBe('impedir');
+    expect(vista.actual).toBe(PAGINA);
+    expect([estado.estadoCarga, estado.error, estado.controlEstadoCarga()]).toEqual([
+      1,
+      false,
+      'transparente',
+    ]);
+    // The refusal's line, then the drawing's.
+    expect(registro.lineas.slice(antes)).toEqual([
+      `No se carga la dirección (${motivoNavegacionInsegura(url)}): ${url}`,
+      OCULTA,
+    ]);
+  });
+
+  it('a first load sent on to an unsafe address has no page to show: it failed', () => {
+    const { estado, vista } = abrir();
+    expect(vista.seguirEnlace('http://opac.qtu.example/')).toBe('impedir');
+    expect([estado.estadoCarga, estado.error, estado.controlEstadoCarga()]).toEqual([
+      0,
+      true,
+      'error',
+    ]);
+  });
 
   it('an empty frame a page asks for loads nothing and is let through', () => {
     const { estado, vista } = abrir();

@@ -13,6 +13,9 @@ export const CARGADA = 1;
 export const FALLIDA = 0;
 export type EstadoCarga = typeof CARGANDO | typeof CARGADA | typeof FALLIDA;
 
+const lineaRechazo = (url: string, motivo: string) =>
+  `No se carga la dirección (${motivo}): ${url}`;
+
 /** What lies over the web view. */
 export type Cubierta = 'error' | 'cargando' | 'transparente';
 
@@ -80,16 +83,19 @@ export class EstadoVisorWeb {
   private decidir(url: string): DecisionNavegacion {
     const motivo = motivoNavegacionInsegura(url);
     if (motivo) {
-      this.rechazar(url, motivo);
+      // Refusing is not a load error: the page shown stays as it is. Only the first load,
+      // redirected somewhere unsafe, is left with no page to show, so it has failed.
+      if (this.primeraCargaEnCurso) this.rechazar(url, motivo);
+      else registro(lineaRechazo(url, motivo));
       return 'impedir';
     }
     if (this.primeraCargaEnCurso) return 'permitir';
     return url.startsWith(this.opciones.direccion) ? 'impedir' : 'permitir';
   }
 
-  /** An address that is never loaded: said in the log, shown as a failed load. */
+  /** An address that is never loaded, in place of the page: said in the log, a failed load. */
   private rechazar(url: string, motivo: string): void {
-    this.fallar(`No se carga la dirección (${motivo}): ${url}`);
+    this.fallar(lineaRechazo(url, motivo));
   }
 
   private fallar(linea: string): void {

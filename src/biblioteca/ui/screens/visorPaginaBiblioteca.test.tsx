@@ -61,6 +61,16 @@ describe('visorPaginaBiblioteca', () => {
     expect(screen.getByText(TEXTO_ERROR)).toBeOnTheScreen();
   });
 
+  it('a link for another app is not followed and leaves the page on the screen', () => {
+    const { vista, eventos } = abrir();
+    act(() => vista.terminar());
+    act(() => void vista.seguirEnlace('intent://catalogo#Intent;scheme=qtubiblio;end'));
+    expect(vista.actual).toBe(PAGINA.url);
+    expect(screen.queryByText(TEXTO_ERROR)).toBeNull();
+    expect(screen.getByTestId('cubierta-transparente')).toBeOnTheScreen();
+    expect(eventos).toEqual([]);
+  });
+
   it('goes back and forward inside its history and says so at either end', async () => {
     const { vista, eventos } = abrir();
     act(() => vista.terminar());

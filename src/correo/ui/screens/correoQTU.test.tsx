@@ -24,6 +24,17 @@ describe('correoQTU', () => {
     expect(screen.queryByLabelText('Cargando')).toBeNull();
   });
 
+  it('a mail address link is not followed and the mail stays on the screen', () => {
+    const registro = capturarRegistro();
+    render(<Correo />);
+    act(() => vistas.ultimo.terminar());
+    act(() => void vistas.ultimo.seguirEnlace('mailto:soporte@qtu.example'));
+    registro.detener();
+    expect(screen.queryByText('Hay un error en la carga de la página.')).toBeNull();
+    expect(registro.lineas).not.toContain('Algo salio mal.');
+    expect(registro.lineas.filter((l) => l.startsWith('No se carga la dirección'))).toHaveLength(1);
+  });
+
   it('logs "Algo salio mal." on every drawing of the error cover', () => {
     const registro = capturarRegistro();
     const { rerender } = render(<Correo />);
