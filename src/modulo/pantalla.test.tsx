@@ -24,7 +24,10 @@ class controladorDemo implements ControladorPantalla {
     const filas = await pedido.promesa;
     if (accion === 'mensaje') this._context.mensajero.mostrar('Aviso');
     if (accion === 'cerrar') this._context.navegador.pop();
-    if (accion === 'sesion') this._context.navegador.reemplazarTodo('/login');
+    if (accion === 'sesion') {
+      this._context.mensajero.mostrar('Sesión terminada', 'app');
+      this._context.navegador.reemplazarTodo('/login');
+    }
     return filas;
   }
 }
@@ -93,7 +96,8 @@ describe('module screen hooks', () => {
   it.each([
     ['mensaje', []],
     ['cerrar', []],
-    ['sesion', ['reemplazarTodo /login']],
+    // The app's own message goes with the sign-out.
+    ['sesion', ['mensaje: Sesión terminada', 'reemplazarTodo /login']],
   ] as const)(
     'after the screen closed, a late answer that would %s leaves %j',
     async (accion, eventosEsperados) => {

@@ -18,8 +18,9 @@ export type VistaPendiente<T> =
 
 /**
  * The screen's context as its controller sees it: once the screen has closed, a late answer
- * shows no message and pops nothing (that would close whatever screen is showing instead).
- * The way to the login stays open: a session the service ended is over for every screen.
+ * shows no message of the screen and pops nothing (that would close whatever screen is
+ * showing instead). The way to the login stays open, and so do the app's messages that say
+ * why: a session the service ended is over for every screen.
  */
 function contextoCerrable(
   actual: () => ContextoPantalla,
@@ -28,7 +29,8 @@ function contextoCerrable(
   const abierta = () => !cerrada();
   return {
     mensajero: {
-      mostrar: (texto) => abierta() && actual().mensajero.mostrar(texto),
+      mostrar: (texto, alcance) =>
+        (alcance === 'app' || abierta()) && actual().mensajero.mostrar(texto, alcance),
     },
     navegador: {
       push: (pagina, ...parametros) => abierta() && actual().navegador.push(pagina, ...parametros),

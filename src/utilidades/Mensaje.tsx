@@ -1,5 +1,5 @@
 import { CanalDifusion } from './canales';
-import type { ContextoPantalla, Mensajero } from './contexto';
+import type { AlcanceMensaje, ContextoPantalla, Mensajero } from './contexto';
 
 /** The toolkit's standard red. */
 export const ROJO = '#F44336';
@@ -29,8 +29,8 @@ export const mensajeroGlobal: Mensajero = {
 
 /** The one way to tell the user something. */
 export class Mensaje {
-  enviarMensaje(texto: string, contexto: ContextoPantalla): void {
-    contexto.mensajero.mostrar(texto);
+  enviarMensaje(texto: string, contexto: ContextoPantalla, alcance?: AlcanceMensaje): void {
+    contexto.mensajero.mostrar(texto, alcance);
   }
 }
 

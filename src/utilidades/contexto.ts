@@ -20,9 +20,15 @@ export interface Navegador {
   reemplazarTodo(pagina: NombrePagina): void;
 }
 
+/**
+ * Whose message it is. A screen's message goes with its screen; the app's is shown whatever
+ * became of the screen that sent it (what a sign-out says: the message bar is the app's).
+ */
+export type AlcanceMensaje = 'pantalla' | 'app';
+
 export interface Mensajero {
-  /** Removes any bar shown or queued and shows `texto`. */
-  mostrar(texto: string): void;
+  /** Removes any bar shown or queued and shows `texto`; a screen's message by default. */
+  mostrar(texto: string, alcance?: AlcanceMensaje): void;
 }
 
 /** What a screen hands to its controller: navigation and the app's messenger. */

@@ -1,6 +1,6 @@
 import { ErrorTiempoApertura, type RespuestaHttp } from '../plataforma';
 import { registro } from '../plataforma/registro';
-import type { ContextoPantalla } from './contexto';
+import type { AlcanceMensaje, ContextoPantalla } from './contexto';
 import { comoExcepcion, Excepcion } from './excepciones';
 import { decodificarObjetoJson, type ObjetoJson } from './json';
 import { Mensaje } from './Mensaje';
@@ -55,7 +55,8 @@ export async function leerRegistro<R>(
  * - 200: body as strict UTF-8, a JSON object, `desdeJson`, stored in `modelo`; then
  *   `aplicarValidaciones` gives the new `listaItems`.
  * - 310: the disabled-service message and the screen closed (order by option).
- * - 311 / 401: their message, the sign-out awaited, then "/login" over an empty stack.
+ * - 311 / 401: their message (the app's, shown also once the screen has closed), the
+ *   sign-out awaited, then "/login" over an empty stack.
  * - a code in `codigosPropios`: its message, and the list emptied unless it says not.
  * - any other code: the generic message and an empty list.
  * - an error while handling the answer (bad body, a record that does not fit, a failed
@@ -98,8 +99,8 @@ export abstract class ControladorModulo<Registro, Item> {
   /** Runs last after every outcome other than 200 and "estado" false. */
   protected trasFallo(): void {}
 
-  protected mostrar(texto: string): void {
-    new Mensaje().enviarMensaje(texto, this._context);
+  protected mostrar(texto: string, alcance?: AlcanceMensaje): void {
+    new Mensaje().enviarMensaje(texto, this._context, alcance);
   }
 
   /** Sends one request and applies the policy; completes with `listaItems`, never rejects. */
@@ -154,7 +155,8 @@ export abstract class ControladorModulo<Registro, Item> {
         return;
       case 311:
       case 401:
-        this.mostrar(codigo === 311 ? TEXTOS.actualizar : TEXTOS.sesionCaducada);
+        // Said also when the student has left the screen: the sign-out ends every screen.
+        this.mostrar(codigo === 311 ? TEXTOS.actualizar : TEXTOS.sesionCaducada, 'app');
         await this.politica.cerrarSesion().catch((error: unknown) => {
           throw comoExcepcion(error);
         });

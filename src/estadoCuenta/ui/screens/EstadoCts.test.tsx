@@ -14,6 +14,7 @@ import { controladorEstado } from '../../bloc/controladorEstado';
 import { Estcta } from '../../model/Estcta';
 import { itemEstado } from '../widgets/itemEstado';
 import { EstadoCts } from './EstadoCts';
+import { TEXTOS } from '../../../utilidades/textos';
 
 const fila = (fecha: string, saldo = '945.50', abreviatura = '  Recargo por mora ') => {
   const m = new Estcta(
@@ -170,10 +171,14 @@ describe('EstadoCts closed with its request in flight', () => {
     ['a good answer', {}, []],
     ['no movements', { estado: 301 }, []],
     ['a disabled service', { estado: 310 }, []],
-    ['a new version', { estado: 311 }, ['reemplazarTodo /login']],
-    ['an expired session', { estado: 401 }, ['reemplazarTodo /login']],
+    ['a new version', { estado: 311 }, ['mensaje: ' + TEXTOS.actualizar, 'reemplazarTodo /login']],
+    [
+      'an expired session',
+      { estado: 401 },
+      ['mensaje: ' + TEXTOS.sesionCaducada, 'reemplazarTodo /login'],
+    ],
   ])(
-    '%s shows and pops nothing; only a sign-out still ends on the login',
+    '%s shows and pops nothing; only a sign-out still says why and ends on the login',
     async (_, escenario, esperados) => {
       await alumno().escenario('estadoCuenta', { ...escenario, veces: 1 });
       const pedido = jest.spyOn(controladorEstado.prototype, 'pedirEstado');

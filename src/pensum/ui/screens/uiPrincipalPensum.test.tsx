@@ -13,6 +13,7 @@ import { controladorPensum } from '../../bloc/controladorPensum';
 import { Pensum as Curso } from '../../model/Pensum';
 import { itemPensum } from '../widgets/itemPensum';
 import { Pensum } from './uiPrincipalPensum';
+import { TEXTOS } from '../../../utilidades/textos';
 
 const curso = (codcur: string, nombre: string, nota: bigint, codPrereq = 'Ninguno') =>
   new Curso(nombre, '01', nota, codcur, 1n, codPrereq, 9007199254740993n);
@@ -108,9 +109,13 @@ describe('Pensum closed with its request in flight', () => {
     ['a good answer', {}, []],
     ['no plan', { estado: 301 }, []],
     ['a disabled service', { estado: 310 }, []],
-    ['an expired session', { estado: 401 }, ['reemplazarTodo /login']],
+    [
+      'an expired session',
+      { estado: 401 },
+      ['mensaje: ' + TEXTOS.sesionCaducada, 'reemplazarTodo /login'],
+    ],
   ])(
-    '%s shows and pops nothing; only a sign-out still ends on the login',
+    '%s shows and pops nothing; only a sign-out still says why and ends on the login',
     async (_, escenario, esperados) => {
       await alumno().escenario('pensumAlumno', { ...escenario, veces: 1 });
       const pedido = jest.spyOn(controladorPensum.prototype, 'pedirPensum');
