@@ -85,3 +85,18 @@ test('Pensum: un 401 cierra la sesión y deja solo la pantalla de acceso', async
   await pagina.getByRole('button', { name: 'Acceder con Google' }).waitFor();
   assert.equal(await pagina.getByRole('button', { name: 'Regresar' }).count(), 0);
 });
+
+test('Pensum: un 401 que llega después de dejar el módulo también dice por qué cierra la sesión', async () => {
+  // Slow enough to leave the module before it answers.
+  await simulador('POST', '/simulador/escenarios', {
+    email: ANA.email,
+    recurso: 'pensumAlumno',
+    escenario: { estado: 401, retrasoMs: 5000, veces: 1 },
+  });
+  const pagina = await abrirPensum();
+  await pagina.getByRole('button', { name: 'Regresar' }).click();
+  await pagina.getByRole('button', { name: 'Regresar' }).waitFor({ state: 'detached' });
+  await texto(pagina, 'Sesión a caducado, vuela a intentarlo').last().waitFor();
+  await pagina.getByRole('button', { name: 'Acceder con Google' }).waitFor();
+  assert.equal(await pagina.getByRole('button', { name: 'Pensum', exact: true }).count(), 0);
+});
