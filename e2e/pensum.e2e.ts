@@ -87,15 +87,28 @@ test('Pensum: un 401 cierra la sesión y deja solo la pantalla de acceso', async
 });
 
 test('Pensum: un 401 que llega después de dejar el módulo también dice por qué cierra la sesión', async () => {
-  // Slow enough to leave the module before it answers.
   await simulador('POST', '/simulador/escenarios', {
     email: ANA.email,
     recurso: 'pensumAlumno',
-    escenario: { estado: 401, retrasoMs: 5000, veces: 1 },
+    escenario: { estado: 401, veces: 1 },
   });
-  const pagina = await abrirPensum();
+  const pagina = await abrirApp();
+  await iniciarSesion(pagina, ANA.email);
+  // The request is held until the student has left the module, whatever the machine's pace.
+  let soltar: () => void = () => undefined;
+  const dejado = new Promise<void>((resolver) => (soltar = resolver));
+  let pedido: () => void = () => undefined;
+  const enCamino = new Promise<void>((resolver) => (pedido = resolver));
+  await pagina.route('**/pensumAlumno**', async (ruta) => {
+    pedido();
+    await dejado;
+    await ruta.continue();
+  });
+  await pagina.getByRole('button', { name: 'Pensum', exact: true }).click();
+  await enCamino;
   await pagina.getByRole('button', { name: 'Regresar' }).click();
   await pagina.getByRole('button', { name: 'Regresar' }).waitFor({ state: 'detached' });
+  soltar();
   await texto(pagina, 'Sesión a caducado, vuela a intentarlo').last().waitFor();
   await pagina.getByRole('button', { name: 'Acceder con Google' }).waitFor();
   assert.equal(await pagina.getByRole('button', { name: 'Pensum', exact: true }).count(), 0);
