@@ -1,5 +1,6 @@
 // The HTTPS port over a fetch function, shared by the native and web platforms.
 import {
+  CODIFICACION_IDENTIDAD,
   cuerpoCancelable,
   LIMITES_RESPUESTA,
   plazosRespuesta,
@@ -114,7 +115,7 @@ export function clienteFetch(
       try {
         respuesta = await hacerFetch(aUrl(url), {
           method: 'GET',
-          headers: [...cabeceras, ['Connection', 'close']],
+          headers: [...cabeceras, ['Connection', 'close'], CODIFICACION_IDENTIDAD],
           redirect: 'manual',
           signal: control.signal,
         });
