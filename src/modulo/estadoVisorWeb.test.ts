@@ -145,7 +145,7 @@ const INSEGURAS = [
   ['biblioteca/central', 'no es una dirección absoluta'],
   ['', 'la dirección está vacía'],
   [' https://qtu.example/', 'la dirección tiene espacios o controles'],
-  ['https:///central', 'la dirección no nombra un servidor'],
+  ['http://evil.com\\@127.0.0.1/', 'no es una dirección https'],
 ];
 
 describe('unsafe addresses', () => {

@@ -3,15 +3,29 @@
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
-import { clienteFetch, type FuncionFetch } from './clienteFetch';
+import { clienteFetch, sondearFetch, type FuncionFetch } from './clienteFetch';
 import { ErrorTiempoRespuesta, type LimitesRespuesta } from './limites';
 import { ErrorTiempoApertura } from './puertos';
 
+/** A body stream whose cancel does nothing, as expo's Android fetch before a first read. */
+function sinCancelar(fuente: ReadableStream<Uint8Array>): ReadableStream<Uint8Array> {
+  const lector = fuente.getReader();
+  return new ReadableStream({
+    async pull(control) {
+      const { done, value } = await lector.read();
+      if (done) control.close();
+      else control.enqueue(value);
+    },
+    cancel: () => undefined,
+  });
+}
+
 /**
  * A fetch over node:http (Jest's global fetch is a stub). `sordoEnCuerpo` plays a fetch
- * whose abort does not reach a body already being read, as OkHttp's may not.
+ * whose abort does not reach a body already being read, as OkHttp's may not;
+ * `cancelInutil` one whose body ignores a cancel, so only an abort stops the download.
  */
-function fetchHttp({ sordoEnCuerpo = false } = {}): FuncionFetch {
+function fetchHttp({ sordoEnCuerpo = false, cancelInutil = false } = {}): FuncionFetch {
   return (url, init) =>
     new Promise((resolver, rechazar) => {
       const peticion = request(url, { headers: Object.fromEntries(init.headers) });
@@ -21,10 +35,11 @@ function fetchHttp({ sordoEnCuerpo = false } = {}): FuncionFetch {
       peticion.on('response', (respuesta) => {
         if (sordoEnCuerpo) init.signal.removeEventListener('abort', abortar);
         const cabeceras = new Headers(respuesta.headers as Record<string, string>);
+        const cuerpo = Readable.toWeb(respuesta) as ReadableStream<Uint8Array>;
         resolver({
           status: respuesta.statusCode ?? 0,
           headers: cabeceras,
-          body: Readable.toWeb(respuesta) as ReadableStream<Uint8Array>,
+          body: cancelInutil ? sinCancelar(cuerpo) : cuerpo,
           arrayBuffer: () => Promise.reject(new Error('unused')),
         });
       });
@@ -57,7 +72,7 @@ beforeAll(async () => {
       // One byte at a time, for ever.
       const goteo = setInterval(() => respuesta.write('x'), 20);
       respuesta.on('close', () => clearInterval(goteo));
-    } else if (ruta === '/largo') {
+    } else if (ruta.startsWith('/largo')) {
       // Writes as fast as the client takes it, until it goes away.
       const escribir = () => {
         while (!respuesta.destroyed && respuesta.write(Buffer.alloc(64 * 1024, 0x61)));
@@ -120,10 +135,45 @@ describe('clienteFetch limits', () => {
     await limitado({ cuerpoMs: 300 }).get(origen + '/goteo?sin-leer', opciones);
     await cerrada('/goteo?sin-leer');
   });
+});
 
-  it('cancels the rest of the download when the reader stops early', async () => {
-    const respuesta = await limitado({}).get(origen + '/largo', opciones);
-    for await (const trozo of respuesta.cuerpo()) if (trozo.length > 0) break;
-    await cerrada('/largo');
+describe('bodies that are not read to the end', () => {
+  const cliente = () => clienteFetch(fetchHttp({ cancelInutil: true }));
+
+  it.each([
+    [
+      'a reader that stops early',
+      async (cuerpo: AsyncIterable<Uint8Array>) => {
+        for await (const trozo of cuerpo) if (trozo.length > 0) break;
+      },
+    ],
+    [
+      'a body never read',
+      async (cuerpo: AsyncIterable<Uint8Array>) => {
+        await cuerpo[Symbol.asyncIterator]().return?.();
+      },
+    ],
+  ])('%s aborts the call, the one thing that stops every fetch', async (caso, dejar) => {
+    const ruta = '/largo?' + encodeURIComponent(caso);
+    await dejar((await cliente().get(origen + ruta, opciones)).cuerpo());
+    await cerrada(ruta);
   });
+
+  it('the probe aborts its call once the status is in', async () => {
+    const sondeo = { limiteMs: SIN_PRISA_MS, maxRedirecciones: 5 };
+    await expect(
+      sondearFetch(fetchHttp({ cancelInutil: true }), origen + '/largo?sondeo', sondeo),
+    ).resolves.toBe(200);
+    await cerrada('/largo?sondeo');
+  });
+});
+
+it('sends no cookies and asks for the body uncompressed, the probe without cookies too', async () => {
+  const inits: Parameters<FuncionFetch>[1][] = [];
+  const espia: FuncionFetch = (url, init) => (inits.push(init), fetchHttp()(url, init));
+  const respuesta = await clienteFetch(espia).get(origen + '/mudo', opciones);
+  await respuesta.cuerpo()[Symbol.asyncIterator]().return?.();
+  await sondearFetch(espia, origen + '/mudo', { limiteMs: SIN_PRISA_MS, maxRedirecciones: 0 });
+  expect(inits.map((init) => init.credentials)).toEqual(['omit', 'omit']);
+  expect(inits[0].headers).toContainEqual(['Accept-Encoding', 'identity']);
 });

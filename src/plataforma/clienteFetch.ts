@@ -1,5 +1,6 @@
 // The HTTPS port over a fetch function, shared by the native and web platforms.
 import {
+  CODIFICACION_IDENTIDAD,
   cuerpoCancelable,
   LIMITES_RESPUESTA,
   plazosRespuesta,
@@ -28,6 +29,11 @@ export type FuncionFetch = (
     method: 'GET';
     headers: [string, string][];
     redirect: 'manual' | 'follow';
+    /**
+     * No cookie is sent or kept: on Android fetch shares its cookie store with the web views
+     * (the mail site's cookies), and in the web build the service is on the page's origin.
+     */
+    credentials: 'omit';
     signal: AbortSignal;
   },
 ) => Promise<RespuestaFetch>;
@@ -114,8 +120,9 @@ export function clienteFetch(
       try {
         respuesta = await hacerFetch(aUrl(url), {
           method: 'GET',
-          headers: [...cabeceras, ['Connection', 'close']],
+          headers: [...cabeceras, ['Connection', 'close'], CODIFICACION_IDENTIDAD],
           redirect: 'manual',
+          credentials: 'omit',
           signal: control.signal,
         });
       } catch (error) {
@@ -124,7 +131,9 @@ export function clienteFetch(
       } finally {
         clearTimeout(apertura);
       }
-      // Past the deadline the request is aborted even when nobody reads the body.
+      // Past the deadline the request is aborted even when nobody reads the body. A body that
+      // will not be read is ended by aborting too (see cuerpoCancelable): expo's Android
+      // fetch ignores a cancel of a body not yet read and goes on downloading it.
       plazos.cabeceraLlego();
       const adaptada = adaptar(respuesta);
       return {
@@ -142,6 +151,27 @@ export function clienteFetch(
 const esRedireccion = (codigo: number) => codigo >= 300 && codigo < 400;
 
 /**
+ * One fetch of which only the head is wanted: it runs on a signal of its own, which `senal`
+ * also aborts, and is aborted as soon as the head is in. Aborting is what ends an unread
+ * body on every fetch; expo's Android fetch ignores a cancel of a body not yet read and
+ * keeps all of it in memory.
+ */
+export async function soloCabecera(
+  senal: AbortSignal,
+  hacer: (senal: AbortSignal) => Promise<RespuestaFetch>,
+): Promise<RespuestaFetch> {
+  const propia = new AbortController();
+  const abortar = () => propia.abort();
+  senal.addEventListener('abort', abortar);
+  try {
+    return await hacer(propia.signal);
+  } finally {
+    senal.removeEventListener('abort', abortar);
+    propia.abort();
+  }
+}
+
+/**
  * Final status of a GET that follows at most `maxRedirecciones` redirects itself; the
  * limit covers the whole wait. Past the last allowed redirect the 3xx code is the answer.
  */
@@ -153,14 +183,16 @@ export function sondearFetch(
   return conLimite(limiteMs, async (signal) => {
     let actual = url;
     for (let saltos = 0; ; saltos++) {
-      const respuesta = await hacerFetch(actual, {
-        method: 'GET',
-        headers: [['Connection', 'close']],
-        redirect: 'manual',
-        signal,
-      });
+      const respuesta = await soloCabecera(signal, (propia) =>
+        hacerFetch(actual, {
+          method: 'GET',
+          headers: [['Connection', 'close']],
+          redirect: 'manual',
+          credentials: 'omit',
+          signal: propia,
+        }),
+      );
       const destino = respuesta.headers.get('location');
-      await respuesta.body?.cancel().catch(() => undefined);
       if (!esRedireccion(respuesta.status) || !destino || saltos >= maxRedirecciones)
         return respuesta.status;
       actual = new URL(destino, actual).toString();

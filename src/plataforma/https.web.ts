@@ -2,6 +2,7 @@ import {
   adaptarRespuesta,
   clienteFetch,
   conLimite,
+  soloCabecera,
   type FuncionFetch,
   type RespuestaFetch,
 } from './clienteFetch';
@@ -26,9 +27,10 @@ export const https: PuertoHttps = {
   crearCliente: () => clienteFetch(hacerFetch, adaptar, aUrlNavegador),
   // The browser follows redirects itself and cannot be capped at a number of them.
   sondear: (url, { limiteMs }) =>
-    conLimite(limiteMs, async (signal) => {
-      const respuesta = await fetch(aUrlNavegador(url), { redirect: 'follow', signal });
-      await respuesta.body?.cancel().catch(() => undefined);
+    conLimite(limiteMs, async (senal) => {
+      const respuesta = await soloCabecera(senal, (signal) =>
+        fetch(aUrlNavegador(url), { redirect: 'follow', credentials: 'omit', signal }),
+      );
       return respuesta.status;
     }),
 };

@@ -39,6 +39,14 @@ export class ErrorTiempoRespuesta extends ErrorTiempoApertura {
   }
 }
 
+/**
+ * Asks the service for bodies as they are, not compressed: a client inflates a compressed
+ * body on its own (expo's Android fetch even when this was asked), so a small download can
+ * become a large answer. Browsers drop the header (a page may not set it). Either way the
+ * body's size limit counts the bytes read, not the length announced.
+ */
+export const CODIFICACION_IDENTIDAD: [string, string] = ['Accept-Encoding', 'identity'];
+
 /** A timer that does not keep a Node process alive (React Native's timers have no unref). */
 export function temporizador(accion: () => void, ms: number): ReturnType<typeof setTimeout> {
   const t = setTimeout(accion, Math.max(0, ms));

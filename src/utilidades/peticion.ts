@@ -2,7 +2,7 @@ import { ajustes } from '../ajustes';
 import type { RespuestaHttp } from '../plataforma';
 import { ApiClient } from './ApiClient';
 
-export { leerCuerpoTexto } from './utf8';
+export { descartarCuerpo, leerCuerpoTexto } from './utf8';
 
 /** "https://", the service host, then `ruta` as given (no encoding). */
 export function direccionServicio(ruta: string): string {

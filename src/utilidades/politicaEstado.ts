@@ -4,7 +4,7 @@ import type { AlcanceMensaje, ContextoPantalla } from './contexto';
 import { comoExcepcion, Excepcion } from './excepciones';
 import { decodificarObjetoJson, type ObjetoJson } from './json';
 import { Mensaje } from './Mensaje';
-import { leerCuerpoTexto } from './peticion';
+import { descartarCuerpo, leerCuerpoTexto } from './peticion';
 import type { RespuestaProveedor } from './RespuestaProveedor';
 import { TEXTOS } from './textos';
 
@@ -126,6 +126,8 @@ export abstract class ControladorModulo<Registro, Item> {
         this.listaItems = filas;
         return true;
       }
+      // Only a 200 body is read: any other is ended now, before it is downloaded.
+      descartarCuerpo(respuesta.datos);
       await this.atenderCodigo(this.codigoEstado);
     } catch (error) {
       this.registrarFallo(error);

@@ -1,6 +1,6 @@
 import { ErrorTiempoApertura } from '../plataforma';
 import { registro } from '../plataforma/registro';
-import { abrirGet } from './peticion';
+import { abrirGet, descartarCuerpo } from './peticion';
 import { LIMITE_APERTURA_MS } from './RespuestaProveedor';
 import { Conectividad } from './VerificarConectividad';
 
@@ -8,7 +8,7 @@ import { Conectividad } from './VerificarConectividad';
 export class proveedorImagen {
   /**
    * False without a connection or when the request fails; no value once the server has
-   * answered, whatever the status. The body is never read.
+   * answered, whatever the status. The body is never read, nor downloaded.
    */
   async pedirImagenes(url: string): Promise<false | undefined> {
     if (!(await new Conectividad().checkInternetConectividad())) return false;
@@ -21,6 +21,8 @@ export class proveedorImagen {
         ],
         LIMITE_APERTURA_MS,
       );
+      // Only the status matters: the picture is loaded by the image view.
+      descartarCuerpo(respuesta);
       registro('El estatus code: ' + respuesta.codigo);
       return undefined;
     } catch (error) {

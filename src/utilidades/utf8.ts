@@ -25,6 +25,18 @@ async function* trozosDe(respuesta: RespuestaHttp): AsyncIterable<Uint8Array> {
 }
 
 /**
+ * Ends a body that will not be read, before any of it is: the client closes the connection
+ * (or aborts the call), so the rest is never downloaded.
+ */
+export function descartarCuerpo(respuesta: RespuestaHttp): void {
+  void respuesta
+    .cuerpo()
+    [Symbol.asyncIterator]()
+    .return?.()
+    ?.catch(() => undefined);
+}
+
+/**
  * Reads the whole body as strict UTF-8. The decoder keeps a character split across two
  * chunks until its last byte arrives; the decoded pieces are joined at the end. Malformed
  * bytes throw ExcepcionFormato; a broken stream throws Excepcion; a body announced or
@@ -37,8 +49,7 @@ export async function leerCuerpoTexto(
 ): Promise<string> {
   const anunciado = Number(respuesta.cabeceras['content-length']);
   if (anunciado > limiteBytes) {
-    // Ends the stream unread, so none of it is downloaded.
-    void respuesta.cuerpo()[Symbol.asyncIterator]().return?.();
+    descartarCuerpo(respuesta);
     throw new ExcepcionCuerpoExcedido(limiteBytes);
   }
   const decodificador = new TextDecoder('utf-8', { fatal: true });

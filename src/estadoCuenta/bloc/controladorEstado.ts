@@ -2,6 +2,7 @@ import { ControladorAlumno } from '../../modulo/controladorAlumno';
 import type { EntradaCanal, SalidaCanal } from '../../utilidades/canales';
 import type { ObjetoJson } from '../../utilidades/json';
 import { realDeTexto, textoDosDecimales } from '../../utilidades/numeros';
+import { descartarCuerpo } from '../../utilidades/peticion';
 import { leerRegistro } from '../../utilidades/politicaEstado';
 import type { RespuestaProveedor } from '../../utilidades/RespuestaProveedor';
 import { TEXTOS } from '../../utilidades/textos';
@@ -13,13 +14,9 @@ import { itemEstado } from '../ui/widgets/itemEstado';
 export const SIN_MOVIMIENTOS = 'Alumno no tiene movimientos. ';
 const INSOLVENTE = 'INSOLVENTE';
 
-/** Ends a body unread, so none of it is downloaded. */
-function descartarCuerpo(respuesta: RespuestaProveedor): void {
-  void respuesta.datos
-    ?.cuerpo()
-    [Symbol.asyncIterator]()
-    .return?.()
-    ?.catch(() => undefined);
+/** Ends an answer's body unread, so none of it is downloaded. */
+function descartarRespuesta(respuesta: RespuestaProveedor): void {
+  if (respuesta.datos) descartarCuerpo(respuesta.datos);
 }
 
 /**
@@ -66,7 +63,7 @@ export class controladorEstado extends ControladorAlumno<ListaEstado, itemEstado
     ).preguntaSolvencia();
     if (await this.aplicarPolitica(respuestaEstado))
       void this.preguntarSolvencia(respuestaSolvencia);
-    else descartarCuerpo(respuestaSolvencia);
+    else descartarRespuesta(respuestaSolvencia);
     return this.listaItems;
   }
 
@@ -96,7 +93,7 @@ export class controladorEstado extends ControladorAlumno<ListaEstado, itemEstado
         return;
       }
       if (respuesta.datos?.codigo !== 200) {
-        descartarCuerpo(respuesta);
+        descartarRespuesta(respuesta);
         throw new Error(`La solvencia respondió ${respuesta.datos?.codigo}`);
       }
       const { solvencia } = await leerRegistro(respuesta.datos, (json) => Solvencia.fromJson(json));

@@ -5,6 +5,7 @@ import { Mensaje } from '../../utilidades/Mensaje';
 import {
   abrirGet,
   CABECERAS_SERVICIO,
+  descartarCuerpo,
   direccionServicio,
   leerCuerpoTexto,
 } from '../../utilidades/peticion';
@@ -51,6 +52,7 @@ export async function pedirRegistro<T>(pedido: PedidoRegistro<T>): Promise<T> {
     if (respuesta.codigo === 200) {
       return pedido.decodificar(decodificarObjetoJson(await leerCuerpoTexto(respuesta)));
     }
+    descartarCuerpo(respuesta);
     mensaje(respuesta.codigo === 400 ? pedido.mensaje400 : TEXTOS.problema);
   } catch (error) {
     mensaje(TEXTOS.problema);

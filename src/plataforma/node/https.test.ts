@@ -61,7 +61,7 @@ describe('pinned client', () => {
     expect(ajeno.peticiones).toHaveLength(0);
   });
 
-  it('sends the headers in order, asks to close and does not follow a redirect', async () => {
+  it('sends the headers in order, asks to close and for no compression, and does not follow a redirect', async () => {
     const respuesta = await pinado().get(servidor.origen + '/redirigir', {
       cabeceras: [
         ['Authorization', 'Bearer x'],
@@ -80,7 +80,12 @@ describe('pinned client', () => {
       'content-type',
       'accept',
     ]);
-    expect(recibida.cabeceras).toContainEqual(['Connection', 'close']);
+    expect(recibida.cabeceras).toEqual(
+      expect.arrayContaining([
+        ['Connection', 'close'],
+        ['Accept-Encoding', 'identity'],
+      ]),
+    );
     expect(servidor.peticiones.some((p) => p.ruta === '/destino')).toBe(false);
   });
 

@@ -8,6 +8,7 @@ import {
   type TLSSocket,
 } from 'node:tls';
 import {
+  CODIFICACION_IDENTIDAD,
   cuerpoCancelable,
   LIMITES_RESPUESTA,
   plazosRespuesta,
@@ -110,9 +111,13 @@ export function clienteConLimites(
   const secureContext = contextoDe([comoPem(certificado)]);
   return {
     async get(url, { cabeceras, limiteAperturaMs }) {
-      const respuesta = await abrir(url, { secureContext }, cabeceras, limiteAperturaMs, {
-        limites,
-      });
+      const respuesta = await abrir(
+        url,
+        { secureContext },
+        [...cabeceras, CODIFICACION_IDENTIDAD],
+        limiteAperturaMs,
+        { limites },
+      );
       return {
         codigo: respuesta.statusCode ?? 0,
         cabeceras: cabecerasPlanas(respuesta),
