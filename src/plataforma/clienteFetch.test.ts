@@ -176,4 +176,5 @@ it('sends no cookies and asks for the body uncompressed, the probe without cooki
   await sondearFetch(espia, origen + '/mudo', { limiteMs: SIN_PRISA_MS, maxRedirecciones: 0 });
   expect(inits.map((init) => init.credentials)).toEqual(['omit', 'omit']);
   expect(inits[0].headers).toContainEqual(['Accept-Encoding', 'identity']);
+  expect(inits[0].headers).toContainEqual(['Cache-Control', 'no-store']);
 });

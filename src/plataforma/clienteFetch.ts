@@ -1,6 +1,7 @@
 // The HTTPS port over a fetch function, shared by the native and web platforms.
 import {
   CODIFICACION_IDENTIDAD,
+  SIN_CACHE,
   cuerpoCancelable,
   LIMITES_RESPUESTA,
   plazosRespuesta,
@@ -120,7 +121,7 @@ export function clienteFetch(
       try {
         respuesta = await hacerFetch(aUrl(url), {
           method: 'GET',
-          headers: [...cabeceras, ['Connection', 'close'], CODIFICACION_IDENTIDAD],
+          headers: [...cabeceras, ['Connection', 'close'], CODIFICACION_IDENTIDAD, SIN_CACHE],
           redirect: 'manual',
           credentials: 'omit',
           signal: control.signal,

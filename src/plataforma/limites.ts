@@ -47,6 +47,12 @@ export class ErrorTiempoRespuesta extends ErrorTiempoApertura {
  */
 export const CODIFICACION_IDENTIDAD: [string, string] = ['Accept-Encoding', 'identity'];
 
+/**
+ * The student's answers are never written to a disk cache (React Native's OkHttp client has
+ * one): nothing but the notification table outlives the process.
+ */
+export const SIN_CACHE: [string, string] = ['Cache-Control', 'no-store'];
+
 /** A timer that does not keep a Node process alive (React Native's timers have no unref). */
 export function temporizador(accion: () => void, ms: number): ReturnType<typeof setTimeout> {
   const t = setTimeout(accion, Math.max(0, ms));

@@ -84,6 +84,7 @@ describe('pinned client', () => {
       expect.arrayContaining([
         ['Connection', 'close'],
         ['Accept-Encoding', 'identity'],
+        ['Cache-Control', 'no-store'],
       ]),
     );
     expect(servidor.peticiones.some((p) => p.ruta === '/destino')).toBe(false);

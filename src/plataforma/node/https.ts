@@ -9,6 +9,7 @@ import {
 } from 'node:tls';
 import {
   CODIFICACION_IDENTIDAD,
+  SIN_CACHE,
   cuerpoCancelable,
   LIMITES_RESPUESTA,
   plazosRespuesta,
@@ -114,7 +115,7 @@ export function clienteConLimites(
       const respuesta = await abrir(
         url,
         { secureContext },
-        [...cabeceras, CODIFICACION_IDENTIDAD],
+        [...cabeceras, CODIFICACION_IDENTIDAD, SIN_CACHE],
         limiteAperturaMs,
         { limites },
       );
