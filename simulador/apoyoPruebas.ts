@@ -21,6 +21,8 @@ export interface Pedido {
   cuerpo?: unknown;
   /** Plain HTTP instead of TLS. */
   plano?: boolean;
+  /** To the library and mail sites' origin instead of the service's. */
+  sitios?: boolean;
   /** Give up after this many ms (rejects with "sin respuesta"). */
   limiteMs?: number;
 }
@@ -35,11 +37,12 @@ export function pedir(sim: Simulador, ruta: string, pedido: Pedido = {}): Promis
   const esJson =
     cuerpo !== undefined && (typeof pedido.cuerpo !== 'string' || ruta.startsWith('/simulador/'));
   const esquema = pedido.plano ? 'http' : 'https';
-  const propio = `${esquema}://${sim.host}`;
+  const host = pedido.sitios ? new URL(sim.origenSitios).host : sim.host;
+  const propio = `${esquema}://${host}`;
   const cabeceras: Record<string, string | undefined> = {
     // The page's origin is the one the request names.
     ...(ruta.startsWith('/simulador/')
-      ? { Origin: `${esquema}://${pedido.cabeceras?.Host ?? sim.host}` }
+      ? { Origin: `${esquema}://${pedido.cabeceras?.Host ?? host}` }
       : {}),
     ...(esJson ? { 'Content-Type': 'application/json' } : {}),
     ...pedido.cabeceras,
