@@ -137,10 +137,11 @@ test('un 401 del catálogo cierra la sesión', async () => {
 });
 
 /** The library's pages become `cuerpo`, a page with a script of its own. */
-const paginaPropia = (cuerpo: string) =>
+const paginaPropia = (cuerpo: string, veces?: number) =>
   simulador('POST', '/simulador/escenarios', {
     recurso: 'biblioteca',
     escenario: {
+      veces,
       tipo: 'text/html; charset=utf-8',
       cuerpoTexto: `<!doctype html><html lang="es"><head><title>Ajena</title></head><body><h1>Página ajena</h1>${cuerpo}</body></html>`,
     },
@@ -208,4 +209,22 @@ for (const [id, destino] of Object.entries(destinos))
     );
     await enMarco(pagina, 'Página ajena');
   }
+});
+
+test('un formulario con cuerpo se envía solo adonde la regla deja', async () => {
+  const pagina = await abrirBiblioteca();
+  // Only the first load is this page: what the form reaches is the library's own.
+  await paginaPropia(
+    `<form method="post" action="/biblioteca/central/catalogo"><button>Dentro</button></form>
+<form method="post" action="/biblioteca/ebsco"><button>Fuera</button></form>`,
+    1,
+  );
+  await tarjeta(pagina, TITULOS[0]).click();
+  await enMarco(pagina, 'Página ajena');
+  await marco(pagina).getByRole('button', { name: 'Dentro' }).click();
+  await marco(pagina).getByRole('button', { name: 'Fuera' }).click();
+  await enMarco(pagina, 'EBSCO Host');
+  // The refused form went nowhere: one step back is the page it was on.
+  await boton(pagina, 'Retroceder').click();
+  await enMarco(pagina, TITULOS[0]);
 });
