@@ -45,11 +45,11 @@ export async function abrirApp(ventana = VENTANA_TELEFONO): Promise<Page> {
   return pagina;
 }
 
-/** Calls a simulator control endpoint with a JSON body. */
+/** Calls a simulator control endpoint with a JSON body, as the app's own page would. */
 export async function simulador(metodo: string, ruta: string, cuerpo?: unknown): Promise<unknown> {
   const respuesta = await fetch(ORIGEN + ruta, {
     method: metodo,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', Origin: ORIGEN },
     body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
   });
   if (!respuesta.ok) throw new Error(`${metodo} ${ruta}: ${respuesta.status}`);

@@ -1,16 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import {
   abrirApp,
   ANA,
   capturar,
   cerrarNavegador,
+  dispositivo,
   iniciarSesion,
+  ORIGEN,
   revisarAccesibilidad,
   simulador,
 } from './arnes';
-import { boton, enlace, enMarco } from './marco';
+import { boton, enlace, enMarco, marco } from './marco';
 
 after(cerrarNavegador);
 afterEach(() => simulador('DELETE', '/simulador/escenarios'));
@@ -138,4 +140,97 @@ test('un 401 del catálogo cierra la sesión', async () => {
   await mensaje(pagina, 'Sesión a caducado, vuela a intentarlo');
   await boton(pagina, 'Acceder con Google').waitFor();
   assert.equal(await boton(pagina, 'Biblioteca').count(), 0);
+});
+
+/** The library's pages become `cuerpo`, a page with a script of its own. */
+const paginaPropia = (cuerpo: string, veces?: number) =>
+  simulador('POST', '/simulador/escenarios', {
+    recurso: 'biblioteca',
+    escenario: {
+      veces,
+      tipo: 'text/html; charset=utf-8',
+      cuerpoTexto: `<!doctype html><html lang="es"><head><title>Ajena</title></head><body><h1>Página ajena</h1>${cuerpo}</body></html>`,
+    },
+  });
+
+const marcoDe = (pagina: Page): Frame => {
+  const [enMarco] = pagina.frames().filter((f) => f !== pagina.mainFrame());
+  return enMarco;
+};
+
+test('una página en el visor no alcanza el documento ni el almacenamiento de la app', async () => {
+  const pagina = await abrirBiblioteca();
+  const idApp = await dispositivo(pagina);
+  await paginaPropia(`<p id="documento"></p><p id="almacen"></p><p id="propio"></p>
+<script>
+const probar = (id, leer) => {
+  let texto;
+  try { texto = 'leído: ' + leer(); } catch (e) { texto = 'bloqueado'; }
+  document.getElementById(id).textContent = texto;
+};
+probar('documento', () => parent.document.title);
+probar('almacen', () => parent.localStorage.getItem('qtu.push.dispositivo'));
+probar('propio', () => localStorage.getItem('qtu.push.dispositivo'));
+</script>`);
+  await tarjeta(pagina, TITULOS[0]).click();
+  await enMarco(pagina, 'Página ajena');
+  const texto = (id: string) =>
+    marco(pagina)
+      .locator('#' + id)
+      .textContent();
+  assert.equal(await texto('documento'), 'bloqueado');
+  assert.equal(await texto('almacen'), 'bloqueado');
+  // Its own storage is another origin's: the app's device id is not in it.
+  assert.equal(await texto('propio'), 'leído: null');
+  assert.ok(idApp);
+  // Loaded and reported: the loading cover is gone.
+  await pagina.getByLabel('Cargando').waitFor({ state: 'detached' });
+});
+
+test('una página que se mueve sola pasa por la regla: a una dirección rechazada no va', async () => {
+  const pagina = await abrirBiblioteca();
+  const destinos = { datos: 'data:text/html,<h1>Fuera</h1>', app: ORIGEN + '/' };
+  await paginaPropia(`<button id="datos">datos</button> <button id="app">app</button>
+<script>
+window.marca = 'sin moverse';
+const destinos = ${JSON.stringify(destinos).replace(/</g, '\\u003c')};
+for (const [id, destino] of Object.entries(destinos))
+  document.getElementById(id).onclick = () => { location.href = destino; };
+</script>`);
+  await tarjeta(pagina, TITULOS[0]).click();
+  await enMarco(pagina, 'Página ajena');
+  for (const [boton, destino] of [
+    ['datos', 'data:text/html'],
+    ['app', ORIGEN + '/'],
+  ]) {
+    // The viewer's log names the refused address once it has decided.
+    const decidido = pagina.waitForEvent('console', (m) => m.text().includes(destino));
+    await marco(pagina)
+      .locator('#' + boton)
+      .click();
+    await decidido;
+    assert.equal(
+      await marcoDe(pagina).evaluate(() => (window as { marca?: string }).marca),
+      'sin moverse',
+    );
+    await enMarco(pagina, 'Página ajena');
+  }
+});
+
+test('un formulario con cuerpo se envía solo adonde la regla deja', async () => {
+  const pagina = await abrirBiblioteca();
+  // Only the first load is this page: what the form reaches is the library's own.
+  await paginaPropia(
+    `<form method="post" action="/biblioteca/central/catalogo"><button>Dentro</button></form>
+<form method="post" action="/biblioteca/ebsco"><button>Fuera</button></form>`,
+    1,
+  );
+  await tarjeta(pagina, TITULOS[0]).click();
+  await enMarco(pagina, 'Página ajena');
+  await marco(pagina).getByRole('button', { name: 'Dentro' }).click();
+  await marco(pagina).getByRole('button', { name: 'Fuera' }).click();
+  await enMarco(pagina, 'EBSCO Host');
+  // The refused form went nowhere: one step back is the page it was on.
+  await boton(pagina, 'Retroceder').click();
+  await enMarco(pagina, TITULOS[0]);
 });

@@ -11,16 +11,17 @@ import { restaurarPlataforma } from '../src/plataforma';
 import type { ContextoPantalla } from '../src/utilidades/contexto';
 import { decodificarObjetoJson } from '../src/utilidades/json';
 
-/** A control call to the simulator, over its plain-HTTP side: its status and text. */
+/** A control call to the simulator, over its plain-HTTP side, as the app's own page: its status and text. */
 export function pedirControl(
   metodo: string,
   ruta: string,
   cuerpo?: unknown,
 ): Promise<{ estado: number; texto: string }> {
   return new Promise((resolver, rechazar) => {
-    const peticion = request(`http://${ajustes().host}${ruta}`, {
+    const origen = `http://${ajustes().host}`;
+    const peticion = request(origen + ruta, {
       method: metodo,
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', Origin: origen },
     });
     peticion.on('response', (respuesta) => {
       const partes: Buffer[] = [];

@@ -1,12 +1,15 @@
 // Test-only: the browser's fetch, just enough for the web stand-ins, over the simulator's
-// plain-HTTP side.
+// plain-HTTP side, as a page of the simulator's own origin sends it (naming that origin).
 import { request } from 'node:http';
 
 export function fetchPorHttp(url: string | URL | Request, init?: RequestInit): Promise<Response> {
   return new Promise((resolver, rechazar) => {
     const peticion = request(String(url), {
       method: init?.method ?? 'GET',
-      headers: init?.headers as Record<string, string>,
+      headers: {
+        Origin: new URL(String(url)).origin,
+        ...(init?.headers as Record<string, string>),
+      },
     });
     peticion.on('response', (respuesta) => {
       const partes: Buffer[] = [];

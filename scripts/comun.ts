@@ -33,6 +33,11 @@ export function puertoDe(host: string): number {
   return coincidencia ? Number(coincidencia[1]) : 443;
 }
 
+/** Where the simulator serves the library and mail sites for a service host: the next port. */
+export function hostSitios(host: string): string {
+  return `${host.replace(/:\d+$/, '')}:${puertoDe(host) + 1}`;
+}
+
 /** Builds the static web app into `carpeta` for the given service host (settings are inlined at build time, so the cache is cleared). */
 export async function construirWeb(carpeta: string, host: string): Promise<void> {
   console.log(`Construyendo la versión web para ${host} en ${carpeta}…`);
@@ -49,7 +54,8 @@ export async function construirWeb(carpeta: string, host: string): Promise<void>
       TMPDIR: temporal,
       QTU_HOST: host,
       QTU_URL_ALCANCE: process.env.QTU_URL_ALCANCE ?? `https://${host}/alcance`,
-      QTU_URL_CORREO: process.env.QTU_URL_CORREO ?? `https://${host}/correo/qtu.edu.gt/`,
+      QTU_URL_CORREO:
+        process.env.QTU_URL_CORREO ?? `https://${hostSitios(host)}/correo/qtu.edu.gt/`,
     },
   );
   if (codigo !== 0) throw new Error(`La construcción web falló (código ${codigo})`);

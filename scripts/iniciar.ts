@@ -12,6 +12,7 @@ async function principal(): Promise<void> {
   console.log(
     `Servicios simulados en ${simulador.origen} (envío de notificaciones: http://${simulador.host}/simulador/push)`,
   );
+  console.log(`Biblioteca y correo en ${simulador.origenSitiosHttp ?? simulador.origenSitios}`);
   console.log('Ctrl-C para detener.');
   const detener = async () => {
     await simulador.cerrar();

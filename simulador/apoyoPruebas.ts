@@ -15,11 +15,14 @@ export interface Contestacion {
 
 export interface Pedido {
   metodo?: string;
-  cabeceras?: Record<string, string>;
+  /** A control route is called as the app's own page (its Origin) unless Origin is given; undefined leaves it out. */
+  cabeceras?: Record<string, string | undefined>;
   /** JSON-encoded, unless it is already a text. */
   cuerpo?: unknown;
   /** Plain HTTP instead of TLS. */
   plano?: boolean;
+  /** To the library and mail sites' origin instead of the service's. */
+  sitios?: boolean;
   /** Give up after this many ms (rejects with "sin respuesta"). */
   limiteMs?: number;
 }
@@ -33,15 +36,25 @@ export function pedir(sim: Simulador, ruta: string, pedido: Pedido = {}): Promis
   // The control routes take JSON bodies only, and only when they say so.
   const esJson =
     cuerpo !== undefined && (typeof pedido.cuerpo !== 'string' || ruta.startsWith('/simulador/'));
-  const cabeceras = esJson
-    ? { 'Content-Type': 'application/json', ...pedido.cabeceras }
-    : pedido.cabeceras;
+  const esquema = pedido.plano ? 'http' : 'https';
+  const host = pedido.sitios ? new URL(sim.origenSitios).host : sim.host;
+  const propio = `${esquema}://${host}`;
+  const cabeceras: Record<string, string | undefined> = {
+    // The page's origin is the one the request names.
+    ...(ruta.startsWith('/simulador/')
+      ? { Origin: `${esquema}://${pedido.cabeceras?.Host ?? host}` }
+      : {}),
+    ...(esJson ? { 'Content-Type': 'application/json' } : {}),
+    ...pedido.cabeceras,
+  };
+  for (const [nombre, valor] of Object.entries(cabeceras))
+    if (valor === undefined) delete cabeceras[nombre];
   return new Promise((resolver, rechazar) => {
     const req = modulo.request(
-      `${pedido.plano ? 'http' : 'https'}://${sim.host}${ruta}`,
+      propio + ruta,
       {
         method: pedido.metodo ?? (cuerpo === undefined ? 'GET' : 'POST'),
-        headers: cabeceras,
+        headers: cabeceras as Record<string, string>,
         ca: sim.certificadoCA,
         agent: false,
       },

@@ -3,15 +3,7 @@ import { ajustesSimulador } from './ajustes';
 import type { EscenarioFijado } from './escenarios';
 import type { Contexto } from './estado';
 import { ErrorFixture, normalizarCuenta, normalizarEscenario, type Cuenta } from './fixture';
-import {
-  ErrorSolicitud,
-  esCuerpoJson,
-  esOrigenLocal,
-  json,
-  leerCuerpo,
-  sinCuerpo,
-  type Respuesta,
-} from './http';
+import { ErrorSolicitud, esCuerpoJson, json, leerCuerpo, sinCuerpo, type Respuesta } from './http';
 import { leerJson, conOrigen } from './json';
 import { EMISOR_GOOGLE, firmarJwt, verificarJwt } from './jwt';
 import { paginaPush } from './paginas';
@@ -172,8 +164,12 @@ const RUTAS: Record<string, Ruta> = {
   },
   'GET /simulador/push/temas': (ctx, push) =>
     json(200, { temas: push.temas(parametro(ctx, 'dispositivo')) }, ctx.origen),
-  'GET /simulador/push/inicial': (ctx, push) =>
-    json(200, { mensaje: push.tomarInicial(parametro(ctx, 'dispositivo')) }, ctx.origen),
+  // Taking the message clears it: a POST, which a page of another origin cannot send unasked.
+  'POST /simulador/push/inicial': async (ctx, push) => {
+    const { dispositivo } = await cuerpoJson(ctx);
+    if (typeof dispositivo !== 'string') throw new ErrorSolicitud(400, 'falta "dispositivo"');
+    return json(200, { mensaje: push.tomarInicial(dispositivo) }, ctx.origen);
+  },
   'GET /simulador/push/eventos': (ctx, push) => {
     push.abrirFlujo(parametro(ctx, 'dispositivo'), ctx.res);
     return 'atendida';
@@ -182,18 +178,48 @@ const RUTAS: Record<string, Ruta> = {
     json(200, { entregados: push.enviar(leerEnvio(await cuerpoJson(ctx))) }, ctx.origen),
 };
 
+const METODOS_RUTA = new Map<string, string[]>();
+for (const clave of Object.keys(RUTAS)) {
+  const [metodo, ruta] = clave.split(' ');
+  METODOS_RUTA.set(ruta, [...(METODOS_RUTA.get(ruta) ?? []), metodo]);
+}
+
+function origenDe(texto: string): string | null {
+  try {
+    return new URL(texto).origin;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * The simulator's own control and stand-in endpoints, under /simulador. Only this machine
- * drives them: a page of another origin is refused, and a body (every POST) must say it is
- * JSON, which a plain form post, the one request another page can send without asking the
- * simulator first, cannot.
+ * Whether the request comes from a page of the simulator's own origin (the web build it
+ * serves), scheme, host and port alike. A browser names the page in Origin on every request
+ * but a same-origin GET, which it marks with Sec-Fetch-Site instead ("none": typed by the
+ * user). A request with neither (an image of an older browser, a script) is refused: the
+ * tests' own calls name the origin.
+ */
+export function dePaginaPropia(
+  cabeceras: { origin?: string; 'sec-fetch-site'?: string | string[] },
+  origenPropio: string,
+): boolean {
+  const { origin } = cabeceras;
+  if (origin !== undefined) return origin !== 'null' && origenDe(origin) === origenDe(origenPropio);
+  const sitio = cabeceras['sec-fetch-site'];
+  return sitio === 'same-origin' || sitio === 'none';
+}
+
+/**
+ * The simulator's own control and stand-in endpoints, under /simulador. Only the app's own
+ * pages drive them: anything else is refused, a GET changes nothing, and a body (every POST)
+ * must say it is JSON, which a plain form post, the one request another page can send
+ * without asking the simulator first, cannot.
  */
 export async function atenderControl(
   ctx: Contexto,
   push: ServicioPush,
 ): Promise<Respuesta | 'atendida'> {
-  const origen = ctx.req.headers.origin;
-  if (origen !== undefined && !esOrigenLocal(origen))
+  if (!dePaginaPropia(ctx.req.headers, ctx.origen))
     return json(403, { error: 'origen no admitido' }, ctx.origen);
   const { method, headers } = ctx.req;
   const conCuerpo =
@@ -202,7 +228,14 @@ export async function atenderControl(
     headers['transfer-encoding'] !== undefined;
   if (conCuerpo && !esCuerpoJson(ctx.req))
     return json(415, { error: 'el cuerpo debe ser application/json' }, ctx.origen);
-  const ruta = RUTAS[`${ctx.req.method} ${ctx.ruta.replace(/\/$/, '')}`];
+  const camino = ctx.ruta.replace(/\/$/, '');
+  const ruta = RUTAS[`${ctx.req.method} ${camino}`];
+  const metodos = METODOS_RUTA.get(camino);
+  if (!ruta && metodos)
+    return {
+      ...json(405, { error: 'método no admitido' }, ctx.origen),
+      cabeceras: { Allow: metodos.join(', ') },
+    };
   if (!ruta) return json(404, { error: 'ruta desconocida' }, ctx.origen);
   try {
     return await ruta(ctx, push);

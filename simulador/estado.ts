@@ -45,5 +45,7 @@ export interface Contexto {
   consulta: string;
   /** "https://" + the host the request was sent to. */
   origen: string;
+  /** The library and mail sites' own origin, on the same scheme and host name. */
+  sitios: string;
   estado: Estado;
 }

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'http';
 import type { Escenario } from './fixture';
-import { conOrigen, escribirJson } from './json';
+import { conOrigen, escribirJson, MARCA_SITIOS } from './json';
 
 /** An answer before it is written, so a scenario can still bend it. */
 export interface Respuesta {
@@ -23,6 +23,13 @@ export function html(estado: number, texto: string): Respuesta {
 }
 
 export const sinCuerpo = (estado: number): Respuesta => ({ estado });
+
+/** The answer with "{sitios}" in a text body replaced by the sites' origin. */
+export function conSitios(respuesta: Respuesta, sitios: string): Respuesta {
+  const { cuerpo } = respuesta;
+  if (cuerpo === undefined || !cuerpo.includes(MARCA_SITIOS)) return respuesta;
+  return { ...respuesta, cuerpo: cuerpo.toString().split(MARCA_SITIOS).join(sitios) };
+}
 
 export function redirigir(location: string, estado = 302): Respuesta {
   return { estado, cabeceras: { Location: location } };
@@ -95,16 +102,18 @@ function tamanioPieza(trocear: Escenario['trocear']): number {
   return typeof trocear === 'number' && trocear > 0 ? trocear : 0;
 }
 
-/** Writes an answer, after the scenario's delay and in its pieces. */
+/** Writes an answer, after the scenario's delay and in its pieces; `ajustar` has the last word. */
 export async function entregar(
   res: ServerResponse,
   normal: Respuesta,
   escenario: Escenario | undefined,
   origen: string,
   temporizadores: Temporizadores,
+  ajustar: (respuesta: Respuesta) => Respuesta = (r) => r,
 ): Promise<void> {
-  const respuesta = aplicarEscenario(normal, escenario, origen);
-  if (!respuesta) return;
+  const escenificada = aplicarEscenario(normal, escenario, origen);
+  if (!escenificada) return;
+  const respuesta = ajustar(escenificada);
   if (escenario?.retrasoMs) await temporizadores.esperar(escenario.retrasoMs);
   if (res.destroyed) return;
   const cuerpo = respuesta.cuerpo === undefined ? Buffer.alloc(0) : Buffer.from(respuesta.cuerpo);

@@ -2,7 +2,7 @@ import { randomBytes } from 'crypto';
 import { ajustesSimulador } from './ajustes';
 import type { Contexto } from './estado';
 import type { Alumno } from './fixture';
-import { entregar, json, leerConsulta, sinCuerpo, type Respuesta } from './http';
+import { conSitios, entregar, json, leerConsulta, sinCuerpo, type Respuesta } from './http';
 import { leerSinVerificar, verificarJwt } from './jwt';
 
 export const PREFIJO = '/qtu-oauth2';
@@ -112,7 +112,8 @@ export async function atenderInstitucion(ctx: Contexto): Promise<void> {
     const escenario = estado.escenarios.buscar(email, recurso, consulta);
     // The client sees its connection break before any answer.
     if (escenario?.cortar) return void res.destroy();
-    return entregar(res, respuesta, escenario, origen, estado.temporizadores);
+    const conSuSitio = (r: Respuesta) => conSitios(r, ctx.sitios);
+    return entregar(res, respuesta, escenario, origen, estado.temporizadores, conSuSitio);
   };
 
   if (ctx.req.method !== 'GET') return responder(sinCuerpo(405), 'metodo');

@@ -25,3 +25,6 @@ export const MARCA_ORIGEN = '{origen}';
 export function conOrigen(texto: string, origen: string): string {
   return texto.split(MARCA_ORIGEN).join(origen);
 }
+
+/** Marker for the origin of the library and mail sites, a second one ("https://host:port"). */
+export const MARCA_SITIOS = '{sitios}';

@@ -1,4 +1,4 @@
-// Command line: tsx simulador/principal.ts [--puerto N] [--direccion IP] [--fixture file.json] [--estaticos dir] [--silencio]
+// Command line: tsx simulador/principal.ts [--puerto N] [--puerto-sitios N] [--direccion IP] [--fixture file.json] [--estaticos dir] [--silencio]
 import { puertoConfigurado } from './ajustes';
 import { iniciarSimulador, type OpcionesSimulador } from './servidor';
 
@@ -12,15 +12,17 @@ function leerArgumentos(argumentos: string[]): OpcionesSimulador {
       return v;
     };
     if (nombre === '--puerto') opciones.puerto = Number(valor());
+    else if (nombre === '--puerto-sitios') opciones.puertoSitios = Number(valor());
     else if (nombre === '--direccion') opciones.direccion = valor();
     else if (nombre === '--fixture') opciones.fixture = valor();
     else if (nombre === '--estaticos') opciones.estaticos = valor();
     else if (nombre === '--silencio') opciones.registro = undefined;
     else throw new Error(`opción desconocida: ${nombre}`);
   }
-  if (!Number.isInteger(opciones.puerto) || opciones.puerto! < 0 || opciones.puerto! > 65535) {
-    throw new Error('el puerto debe ser un entero entre 0 y 65535');
-  }
+  for (const puerto of [opciones.puerto, opciones.puertoSitios ?? 0])
+    if (!Number.isInteger(puerto) || puerto! < 0 || puerto! > 65535) {
+      throw new Error('el puerto debe ser un entero entre 0 y 65535');
+    }
   return opciones;
 }
 
@@ -28,6 +30,7 @@ async function principal(): Promise<void> {
   const simulador = await iniciarSimulador(leerArgumentos(process.argv.slice(2)));
   console.log(`Simulador QTU en ${simulador.origen}`);
   if (simulador.origenHttp) console.log(`Navegadores (sin TLS): ${simulador.origenHttp}`);
+  console.log(`Biblioteca y correo en ${simulador.origenSitiosHttp ?? simulador.origenSitios}`);
   if (simulador.control)
     console.log(
       `Enviar notificaciones: ${simulador.origenHttp ?? simulador.origen}/simulador/push`,

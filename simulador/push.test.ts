@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import http from 'http';
 import { pedir } from './apoyoPruebas';
+import { Temporizadores } from './http';
+import { ServicioPush } from './push';
 import { iniciarSimulador, type Simulador } from './servidor';
 
 let sim: Simulador;
@@ -29,6 +31,7 @@ function escuchar(dispositivo: string) {
   const abierto = new Promise<http.ClientRequest>((resolver) => {
     const req = http.get(
       `http://${sim.host}/simulador/push/eventos?dispositivo=${dispositivo}`,
+      { headers: { Origin: `http://${sim.host}` } },
       (res) => {
         res.setEncoding('utf8');
         res.on('data', (texto: string) => {
@@ -106,9 +109,9 @@ describe('push service', () => {
       modo: 'inicial',
     });
     expect(valor.entregados).toBeGreaterThanOrEqual(1);
-    const ruta = `/simulador/push/inicial?dispositivo=${dispositivo}`;
-    expect((await json(ruta)).valor).toEqual({ mensaje: MENSAJE });
-    expect((await json(ruta)).valor).toEqual({ mensaje: null });
+    const ruta = '/simulador/push/inicial';
+    expect((await json(ruta, { dispositivo })).valor).toEqual({ mensaje: MENSAJE });
+    expect((await json(ruta, { dispositivo })).valor).toEqual({ mensaje: null });
   });
 
   it('reuses a device id it is given', async () => {
@@ -122,6 +125,36 @@ describe('push service', () => {
     ['data that is not text', { todos: true, datos: { p1: 5 }, modo: 'primerPlano' }],
   ])('rejects a send with %s', async (_caso, cuerpo) => {
     expect((await json('/simulador/push/enviar', cuerpo)).estado).toBe(400);
+  });
+});
+
+describe('how many devices it keeps', () => {
+  const temporizadores = new Temporizadores();
+  afterAll(() => temporizadores.limpiar());
+  /** An open stream that stays open. */
+  const flujo = () =>
+    ({ writeHead: () => undefined, write: () => true, on: () => undefined }) as never;
+  const ids = (push: ServicioPush) => push.listar().map((d) => d.dispositivo);
+
+  it('forgets the device idle longest past its limit, never one with an open stream', () => {
+    const push = new ServicioPush(temporizadores, 3);
+    ['a', 'b', 'c'].forEach((id) => push.registrar(id));
+    push.abrirFlujo('a', flujo());
+    push.registrar('b'); // in use again: last to go
+    push.registrar('d');
+    expect(ids(push)).toEqual(['a', 'b', 'd']);
+    push.suscribir('e', 'all');
+    expect(ids(push)).toEqual(['a', 'd', 'e']);
+  });
+
+  it('refuses a new device when every one it keeps is connected', () => {
+    const push = new ServicioPush(temporizadores, 2);
+    ['a', 'b'].forEach((id) => {
+      push.registrar(id);
+      push.abrirFlujo(id, flujo());
+    });
+    expect(() => push.registrar('c')).toThrow(expect.objectContaining({ estado: 503 }));
+    expect(ids(push)).toEqual(['a', 'b']);
   });
 });
 

@@ -72,27 +72,50 @@ export function leerEnvio(cuerpo: unknown): Envio {
   };
 }
 
+/** How many devices the service keeps; past it, the one idle longest goes. */
+export const LIMITE_DISPOSITIVOS = 256;
+
 /** The push service stand-in: devices, topic subscriptions and delivery, all in memory. */
 export class ServicioPush {
+  /** In order of last registration, oldest first. */
   private readonly dispositivos = new Map<string, Dispositivo>();
 
-  constructor(private readonly temporizadores: Temporizadores) {}
+  constructor(
+    private readonly temporizadores: Temporizadores,
+    private readonly limite = LIMITE_DISPOSITIVOS,
+  ) {}
 
-  /** The device with this id, registered on first mention. */
-  private dispositivo(id: string): Dispositivo {
+  /** The device with this id, registered on first mention unless `crear` is false. */
+  private dispositivo(id: string, crear = true): Dispositivo {
     if (!ID_VALIDO.test(id)) throw new ErrorSolicitud(400, 'identificador de dispositivo inválido');
     let d = this.dispositivos.get(id);
+    if (!d && !crear) throw new ErrorSolicitud(404, 'dispositivo desconocido');
     if (!d) {
+      this.hacerLugar();
       d = { temas: new Set(), flujos: new Set(), pendientes: [], inicial: null };
       this.dispositivos.set(id, d);
     }
     return d;
   }
 
+  /** Room for one more: the oldest device with no open stream is forgotten. */
+  private hacerLugar(): void {
+    if (this.dispositivos.size < this.limite) return;
+    for (const [id, d] of this.dispositivos)
+      if (d.flujos.size === 0) {
+        this.dispositivos.delete(id);
+        return;
+      }
+    throw new ErrorSolicitud(503, 'demasiados dispositivos conectados');
+  }
+
   registrar(id?: unknown): string {
     const elegido =
       typeof id === 'string' && id !== '' ? id : `disp-${randomBytes(12).toString('hex')}`;
-    this.dispositivo(elegido);
+    const d = this.dispositivo(elegido);
+    // A device registering again is in use: it goes last in the order of eviction.
+    this.dispositivos.delete(elegido);
+    this.dispositivos.set(elegido, d);
     return elegido;
   }
 
@@ -122,9 +145,9 @@ export class ServicioPush {
     return mensaje;
   }
 
-  /** Opens a server-sent event stream for the device. */
+  /** Opens a server-sent event stream for a registered device (a GET creates nothing). */
   abrirFlujo(id: string, res: ServerResponse): void {
-    const d = this.dispositivo(id);
+    const d = this.dispositivo(id, false);
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache',

@@ -174,30 +174,71 @@ describe('only its own machine drives it', () => {
       cabeceras,
     });
   const JSON_ = { 'Content-Type': 'application/json' };
+  const otroPuerto = () => (sim.puerto === 1 ? 2 : sim.puerto - 1);
+  const origen = (o: () => string) => () => ({ ...JSON_, Origin: o() });
 
   it.each([
-    ['a form post', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
-    ['a text/plain post', { 'Content-Type': 'text/plain;charset=UTF-8' }, 415],
-    ['a multipart post', { 'Content-Type': 'multipart/form-data; boundary=x' }, 415],
-    ['JSON from a page of another origin', { ...JSON_, Origin: 'https://evil.example' }, 403],
-    ['JSON from an opaque origin', { ...JSON_, Origin: 'null' }, 403],
-    ['JSON from a loopback page', { ...JSON_, Origin: 'http://localhost:8081' }, 200],
-    ['JSON with no origin', JSON_, 200],
+    ['a form post', () => ({ 'Content-Type': 'application/x-www-form-urlencoded' }), 415],
+    ['a text/plain post', () => ({ 'Content-Type': 'text/plain;charset=UTF-8' }), 415],
+    ['a multipart post', () => ({ 'Content-Type': 'multipart/form-data; boundary=x' }), 415],
+    ['JSON from its own page', () => JSON_, 200],
+    ['JSON from a page of another origin', origen(() => 'https://evil.example'), 403],
+    ['JSON from an opaque origin', origen(() => 'null'), 403],
+    ['JSON from another local port', origen(() => `https://127.0.0.1:${otroPuerto()}`), 403],
+    ['JSON from its address over plain HTTP', origen(() => `http://127.0.0.1:${sim.puerto}`), 403],
+    ['JSON from localhost on its port', origen(() => `https://localhost:${sim.puerto}`), 403],
+    ['JSON with no origin', () => ({ ...JSON_, Origin: undefined }), 403],
   ])('control routes answer %s', async (_, cabeceras, estado) => {
-    expect((await fijar(cabeceras)).estado).toBe(estado);
+    expect((await fijar(cabeceras())).estado).toBe(estado);
     const imagen = await pedir(sim, '/imagenes/fotos/ana-perez.png');
     expect(imagen.estado).toBe(estado === 200 ? 418 : 200);
+  });
+
+  // Browsers leave Origin out of a GET of the page's own origin and say where it comes from.
+  it.each([
+    ['nothing (a script, an image of an older browser)', {}, 403],
+    [
+      'a page of the same site (an image on another local port)',
+      { 'Sec-Fetch-Site': 'same-site' },
+      403,
+    ],
+    ['another site', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['its own page', { 'Sec-Fetch-Site': 'same-origin' }, 200],
+    ['the address bar', { 'Sec-Fetch-Site': 'none' }, 200],
+  ])('a GET with no Origin that says %s', async (_, cabeceras, estado) => {
+    const r = await pedir(sim, '/simulador/cuentas', {
+      plano: true,
+      cabeceras: { Origin: undefined, ...cabeceras },
+    });
+    expect(r.estado).toBe(estado);
+  });
+
+  it('changes nothing on a GET: the initial message is taken by POST, a stream opens for a registered device only', async () => {
+    const inicial = await pedir(sim, '/simulador/push/inicial?dispositivo=d2', { plano: true });
+    expect([inicial.estado, inicial.cabeceras.allow]).toEqual([405, 'POST']);
+    const flujo = await pedir(sim, '/simulador/push/eventos?dispositivo=nunca-visto', {
+      plano: true,
+    });
+    expect(flujo.estado).toBe(404);
+    const lista = await pedir(sim, '/simulador/push/dispositivos', { plano: true });
+    expect(lista.texto).not.toContain('nunca-visto');
   });
 });
 
 describe('cerrar', () => {
   it('ends hung requests and open event streams, and frees the port', async () => {
     const propio = await iniciarSimulador({ puerto: 0 });
+    await pedir(propio, '/simulador/push/dispositivos', {
+      cuerpo: { dispositivo: 'd1' },
+      plano: true,
+    });
     const colgada = https.get(`${propio.origen}/alcance/lento`, {
       ca: propio.certificadoCA,
       agent: false,
     });
-    const flujo = http.get(`${propio.origenHttp}/simulador/push/eventos?dispositivo=d1`);
+    const flujo = http.get(`${propio.origenHttp}/simulador/push/eventos?dispositivo=d1`, {
+      headers: { Origin: propio.origenHttp! },
+    });
     // Watched from the start, so an end counts whenever it comes (the close resets both).
     const cerradas = [colgada, flujo].map((peticion) => {
       peticion.on('error', () => undefined);

@@ -14,7 +14,7 @@ import { imagenSimulada } from './imagenes';
 import { atenderInstitucion, PREFIJO } from './institucion';
 import { paginaNoEsImagen } from './paginas';
 import { ServicioPush } from './push';
-import { sitioBiblioteca, sitioCorreo } from './sitios';
+import { conGuardia, sitioBiblioteca, sitioCorreo } from './sitios';
 
 export type { EscenarioFijado } from './escenarios';
 export type { Escenario, Fixture } from './fixture';
@@ -28,6 +28,11 @@ export interface OpcionesSimulador {
   fixture?: string | Fixture;
   /** A folder served at "/", every unknown path falling back to its index.html. */
   estaticos?: string;
+  /**
+   * Port of the library and mail sites' own origin: the service port + 1 by default (any
+   * free port when that is 0).
+   */
+  puertoSitios?: number;
   /** Receives one line per answered request (never a query, never the token request's address). */
   registro?: (linea: string) => void;
 }
@@ -40,6 +45,10 @@ export interface Simulador {
   /** "http://127.0.0.1:PORT" on a loopback address (browsers), otherwise null. */
   origenHttp: string | null;
   puerto: number;
+  /** The library and mail sites' origin: "https://127.0.0.1:PORT"; the same on plain HTTP. */
+  origenSitios: string;
+  origenSitiosHttp: string | null;
+  puertoSitios: number;
   /** PEM of the authority that issued the service certificate. */
   certificadoCA: string;
   /** Whether the control and stand-in routes (/simulador) are served: on loopback only. */
@@ -106,15 +115,11 @@ function imagen(ruta: string): Respuesta {
 
 const bajo = (ruta: string, prefijo: string) => ruta === prefijo || ruta.startsWith(prefijo + '/');
 
-/** Public routes outside the institution's API: the answer and the scenario name to apply. */
-function rutaPublica(ctx: Contexto): { respuesta: Respuesta; recurso: string } | 'colgar' | null {
+type RutaPublica = { respuesta: Respuesta; recurso: string } | 'colgar' | null;
+
+/** The library and mail sites: the answer and the scenario name to apply. */
+function rutaSitio(ctx: Contexto): RutaPublica {
   const { ruta } = ctx;
-  if (ruta === '/alcance')
-    return { respuesta: json(200, { ok: true }, ctx.origen), recurso: 'alcance' };
-  if (ruta === '/alcance/redirigir')
-    return { respuesta: redirigir('/alcance'), recurso: 'alcance' };
-  if (ruta === '/alcance/lento') return 'colgar';
-  if (bajo(ruta, '/imagenes')) return { respuesta: imagen(ruta), recurso: 'imagenes' };
   if (bajo(ruta, '/biblioteca')) {
     const respuesta = sitioBiblioteca(ctx);
     return respuesta === 'colgar' ? respuesta : { respuesta, recurso: 'biblioteca' };
@@ -123,12 +128,83 @@ function rutaPublica(ctx: Contexto): { respuesta: Respuesta; recurso: string } |
   return null;
 }
 
+/** Public routes outside the institution's API: the answer and the scenario name to apply. */
+function rutaPublica(ctx: Contexto): RutaPublica {
+  const { ruta } = ctx;
+  if (ruta === '/alcance')
+    return { respuesta: json(200, { ok: true }, ctx.origen), recurso: 'alcance' };
+  if (ruta === '/alcance/redirigir')
+    return { respuesta: redirigir('/alcance'), recurso: 'alcance' };
+  if (ruta === '/alcance/lento') return 'colgar';
+  if (bajo(ruta, '/imagenes')) return { respuesta: imagen(ruta), recurso: 'imagenes' };
+  // Also here, for clients that name them on this origin (a phone with an older address).
+  return rutaSitio(ctx);
+}
+
 function descripcion(ctx: Contexto): string {
   // The token request's address carries credentials: it is named, never printed.
   return ctx.ruta === `${PREFIJO}/oauth/token`
     ? 'solicitud de token'
     : `${ctx.req.method} ${ctx.ruta}`;
 }
+
+/** One port for both protocols: the first byte of a TLS connection is the handshake record type. */
+class Escucha {
+  private readonly servidor: net.Server;
+  private readonly sockets = new Set<net.Socket>();
+
+  constructor(
+    manejar: (req: IncomingMessage, res: ServerResponse) => void,
+    certificados: { servidorClave: string; servidorCert: string },
+    admitePlano: boolean,
+  ) {
+    const servidorPlano = http.createServer(manejar);
+    const servidorTls = https.createServer(
+      { key: certificados.servidorClave, cert: certificados.servidorCert },
+      manejar,
+    );
+    // Handshake failures (a client that does not trust us, say) are the client's business.
+    servidorTls.on('tlsClientError', (_error, socket) => socket.destroy());
+    this.servidor = net.createServer((socket) => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+      socket.on('error', () => socket.destroy());
+      socket.once('data', (primero: Buffer) => {
+        socket.pause();
+        socket.unshift(primero);
+        if (primero[0] === BYTE_SALUDO_TLS) {
+          servidorTls.emit('connection', socket);
+        } else if (admitePlano) {
+          servidorPlano.emit('connection', socket);
+          socket.resume();
+        } else {
+          socket.destroy();
+        }
+      });
+    });
+  }
+
+  /** Listens; the port it got. */
+  async abrir(puerto: number, direccion: string): Promise<number> {
+    await new Promise<void>((resolver, rechazar) => {
+      this.servidor.once('error', rechazar);
+      this.servidor.listen(puerto, direccion, () => {
+        this.servidor.off('error', rechazar);
+        resolver();
+      });
+    });
+    return (this.servidor.address() as net.AddressInfo).port;
+  }
+
+  async cerrar(): Promise<void> {
+    if (!this.servidor.listening) return;
+    const cerrado = new Promise<void>((resolver) => this.servidor.close(() => resolver()));
+    for (const socket of this.sockets) socket.destroy();
+    await cerrado;
+  }
+}
+
+const nombreDe = (host: string) => host.replace(/:\d+$/, '');
 
 export async function iniciarSimulador(opciones: OpcionesSimulador = {}): Promise<Simulador> {
   const direccion = opciones.direccion ?? '127.0.0.1';
@@ -140,28 +216,41 @@ export async function iniciarSimulador(opciones: OpcionesSimulador = {}): Promis
   const control = esLoopback(direccion);
   let hostPropio = '';
   let puerto = 0;
+  let puertoSitios = 0;
   let nombres = new Set<string>();
 
-  async function atender(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  /** What one request of either origin starts from; null when its Host is not ours. */
+  function contexto(req: IncomingMessage, res: ServerResponse, suPuerto: number) {
     const url = req.url ?? '/';
     const interrogacion = url.indexOf('?');
     const tls = 'encrypted' in req.socket;
+    const esquema = tls ? 'https' : 'http';
     // A page on a name that merely resolves here (DNS rebinding) does not name us.
-    const hostAdmitido = esHostPropio(req.headers.host, nombres, puerto, tls);
+    const hostAdmitido = esHostPropio(req.headers.host, nombres, suPuerto, tls);
+    // Links in the data follow the host and scheme the client used (an emulator's 10.0.2.2,
+    // or a browser on plain HTTP, which would not trust our authority's pictures).
+    const nombre = nombreDe(hostAdmitido ? req.headers.host! : hostPropio);
     const ctx: Contexto = {
       req,
       res,
       estado,
       ruta: interrogacion < 0 ? url : url.slice(0, interrogacion),
       consulta: interrogacion < 0 ? '' : url.slice(interrogacion + 1),
-      // Links in the data follow the host and scheme the client used (an emulator's 10.0.2.2,
-      // or a browser on plain HTTP, which would not trust our authority's pictures).
-      origen: `${tls ? 'https' : 'http'}://${hostAdmitido ? req.headers.host : hostPropio}`,
+      origen: `${esquema}://${nombre}:${suPuerto}`,
+      sitios: `${esquema}://${nombre}:${puertoSitios}`,
     };
     if (opciones.registro) {
       const registro = opciones.registro;
       res.on('finish', () => registro(`${descripcion(ctx)} -> ${res.statusCode}`));
     }
+    return { ctx, hostAdmitido, app: `${esquema}://${nombre}:${puerto}` };
+  }
+
+  async function atender(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const { ctx, hostAdmitido } = contexto(req, res, puerto);
+    // No page of the app's origin is ever shown inside a frame (the web build's web view).
+    res.setHeader('X-Frame-Options', 'DENY');
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
     const temporizadores = estado.temporizadores;
     if (!hostAdmitido) {
       const ajeno = json(421, { error: 'el host no es el de este simulador' }, ctx.origen);
@@ -196,66 +285,65 @@ export async function iniciarSimulador(opciones: OpcionesSimulador = {}): Promis
     );
   }
 
-  function manejar(req: IncomingMessage, res: ServerResponse): void {
-    atender(req, res).catch((error: Error) => {
-      if (res.headersSent) res.destroy();
-      else res.writeHead(500, { 'Content-Type': 'text/plain' }).end(`Error: ${error.message}`);
-    });
+  /** The sites' own origin: their pages only, each telling the app's page what it does. */
+  async function atenderSitio(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const { ctx, hostAdmitido, app } = contexto(req, res, puertoSitios);
+    const temporizadores = estado.temporizadores;
+    const sitio = hostAdmitido ? rutaSitio(ctx) : null;
+    if (sitio === 'colgar') return;
+    if (!sitio) {
+      const estadoHttp = hostAdmitido ? 404 : 421;
+      return entregar(
+        res,
+        json(estadoHttp, { error: 'no encontrado' }, ctx.origen),
+        undefined,
+        ctx.origen,
+        temporizadores,
+      );
+    }
+    const escenario = estado.escenarios.buscar(undefined, sitio.recurso, ctx.consulta);
+    const guardada = (r: Respuesta) => conGuardia(r, app);
+    return entregar(res, sitio.respuesta, escenario, ctx.origen, temporizadores, guardada);
   }
 
-  const servidorPlano = http.createServer(manejar);
-  const servidorTls = https.createServer(
-    { key: certificados.servidorClave, cert: certificados.servidorCert },
-    manejar,
-  );
-  // Handshake failures (a client that does not trust us, say) are the client's business.
-  servidorTls.on('tlsClientError', (_error, socket) => socket.destroy());
+  const manejarCon =
+    (atenderla: (req: IncomingMessage, res: ServerResponse) => Promise<void>) =>
+    (req: IncomingMessage, res: ServerResponse): void => {
+      atenderla(req, res).catch((error: Error) => {
+        if (res.headersSent) res.destroy();
+        else res.writeHead(500, { 'Content-Type': 'text/plain' }).end(`Error: ${error.message}`);
+      });
+    };
 
-  const sockets = new Set<net.Socket>();
-  const servidor = net.createServer((socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-    socket.on('error', () => socket.destroy());
-    // One port for both: the first byte of a TLS connection is the handshake record type.
-    socket.once('data', (primero: Buffer) => {
-      socket.pause();
-      socket.unshift(primero);
-      if (primero[0] === BYTE_SALUDO_TLS) {
-        servidorTls.emit('connection', socket);
-      } else if (admitePlano) {
-        servidorPlano.emit('connection', socket);
-        socket.resume();
-      } else {
-        socket.destroy();
-      }
-    });
-  });
-
-  await new Promise<void>((resolver, rechazar) => {
-    servidor.once('error', rechazar);
-    servidor.listen(opciones.puerto ?? 0, direccion, () => {
-      servidor.off('error', rechazar);
-      resolver();
-    });
-  });
-  puerto = (servidor.address() as net.AddressInfo).port;
+  const principal = new Escucha(manejarCon(atender), certificados, admitePlano);
+  const sitios = new Escucha(manejarCon(atenderSitio), certificados, admitePlano);
+  try {
+    puerto = await principal.abrir(opciones.puerto ?? 0, direccion);
+    const pedido = opciones.puertoSitios ?? (opciones.puerto ? opciones.puerto + 1 : 0);
+    puertoSitios = await sitios.abrir(pedido, direccion);
+  } catch (error) {
+    await principal.cerrar();
+    throw error;
+  }
   hostPropio = hostDe(direccion, puerto);
   nombres = nombresPropios(direccion);
+  const hostSitios = hostDe(direccion, puertoSitios);
 
   return {
     host: hostPropio,
     origen: `https://${hostPropio}`,
     origenHttp: admitePlano ? `http://${hostPropio}` : null,
     puerto,
+    origenSitios: `https://${hostSitios}`,
+    origenSitiosHttp: admitePlano ? `http://${hostSitios}` : null,
+    puertoSitios,
     certificadoCA: certificados.caCert,
     control,
     fijarEscenarios: (escenarios) => escenarios.forEach((e) => estado.escenarios.fijar(e)),
     limpiarEscenarios: (email) => estado.escenarios.limpiar(email),
     cerrar: async () => {
       estado.temporizadores.limpiar();
-      const cerrado = new Promise<void>((resolver) => servidor.close(() => resolver()));
-      for (const socket of sockets) socket.destroy();
-      await cerrado;
+      await Promise.all([principal.cerrar(), sitios.cerrar()]);
     },
   };
 }

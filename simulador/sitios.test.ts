@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { pedir } from './apoyoPruebas';
+import { accesoDe, conPortador, pedir } from './apoyoPruebas';
 import { iniciarSimulador, type Simulador } from './servidor';
 
 let sim: Simulador;
@@ -82,4 +82,49 @@ describe('webmail', () => {
       expect([r.estado, r.cabeceras.location]).toEqual([302, '/correo/entrar']);
     },
   );
+});
+
+describe('an origin of their own', () => {
+  afterEach(() => sim.limpiarEscenarios());
+  const guardia = () => `<script>(() => {\n  const app = "http://127.0.0.1:${sim.puerto}";`;
+
+  it.each([
+    ['/biblioteca/central', 200],
+    ['/biblioteca/hemeroteca', 404],
+    ['/correo/entrar', 200],
+  ])(
+    '%s tells the app, on the service port, what it loads and where it goes',
+    async (ruta, estado) => {
+      const r = await pedir(sim, ruta, { sitios: true, plano: true });
+      expect(r.estado).toBe(estado);
+      expect(r.texto.startsWith('<!doctype html>' + guardia())).toBe(true);
+      expect(r.cabeceras['x-frame-options']).toBeUndefined();
+    },
+  );
+
+  it.each(['/simulador/cuentas', '/alcance', '/imagenes/fotos/ana-perez.png', '/'])(
+    'serves nothing else: %s',
+    async (ruta) => {
+      expect((await pedir(sim, ruta, { sitios: true, plano: true })).estado).toBe(404);
+    },
+  );
+
+  it('puts the guard into a page a scenario writes, too', async () => {
+    sim.fijarEscenarios([
+      { recurso: 'biblioteca', escenario: { cuerpoTexto: '<h1>Otra</h1>', tipo: 'text/html' } },
+    ]);
+    const r = await pedir(sim, '/biblioteca/central', { sitios: true, plano: true });
+    expect(r.texto.startsWith(guardia())).toBe(true);
+    expect(r.texto.endsWith('</script><h1>Otra</h1>')).toBe(true);
+  });
+
+  it('is where the catalogue points, while no page of the service port can be framed', async () => {
+    const acceso = await accesoDe(sim, 'ana.perez@qtu.edu.gt');
+    const catalogo = await pedir(sim, '/qtu-oauth2/resources/paginas_url', conPortador(acceso));
+    const { paginas } = JSON.parse(catalogo.texto) as { paginas: { url: string }[] };
+    expect(paginas[0].url).toBe(`https://127.0.0.1:${sim.puertoSitios}/biblioteca/central`);
+    const enServicio = await pedir(sim, '/biblioteca/central');
+    expect(enServicio.cabeceras['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(enServicio.cabeceras['x-frame-options']).toBe('DENY');
+  });
 });

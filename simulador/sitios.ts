@@ -1,6 +1,6 @@
 // The two web sites the app opens in its web views: the electronic library's pages and the
-// hosted webmail. Served on the simulator's own origin, so the web build can frame them and
-// watch their loads, links and history.
+// hosted webmail. Served on an origin of their own (a second port), so a page the web build
+// frames cannot reach the app; what the app learns of them, their pages say by message.
 import type { Contexto } from './estado';
 import { html, redirigir, type Respuesta } from './http';
 import { documento, escapar } from './paginas';
@@ -197,4 +197,54 @@ export function sitioCorreo(ctx: Contexto): Respuesta {
       }),
     );
   return noEncontrada();
+}
+
+/**
+ * What every page of the sites runs first when framed: it tells the app (by message, to the
+ * app's origin only) which page loaded and with what status, and hands every navigation the
+ * page would start (links, forms, scripts) to the app, which applies its navigation rule and
+ * moves the frame itself. A form that sends a body goes on only when the app says so.
+ */
+function guardia(origenApp: string): string {
+  return `(() => {
+  const app = ${JSON.stringify(origenApp).replace(/</g, '\\u003c')};
+  if (window.parent === window) return;
+  const decir = (m) => parent.postMessage(Object.assign({ qtu: 1 }, m), app);
+  const [nav] = performance.getEntriesByType('navigation');
+  decir({ tipo: 'pagina', url: location.href, estado: (nav && nav.responseStatus) || 0 });
+  let formulario = null;
+  let pase = false;
+  addEventListener('submit', (e) => { formulario = e.target; }, true);
+  // A link to another app's scheme starts no navigation a page can see: asked here.
+  addEventListener('click', (e) => {
+    const a = e.target && e.target.closest && e.target.closest('a[href]');
+    if (!a || /^(https?|data|blob|about):$/i.test(a.protocol)) return;
+    e.preventDefault();
+    decir({ tipo: 'pedir', url: a.href, cuerpo: false });
+  }, true);
+  addEventListener('message', (e) => {
+    if (e.source !== parent || e.origin !== app || !e.data || e.data.qtu !== 1) return;
+    if (e.data.tipo === 'seguir' && formulario) {
+      pase = true;
+      HTMLFormElement.prototype.submit.call(formulario);
+    }
+  });
+  if (!window.navigation) return;
+  navigation.addEventListener('navigate', (e) => {
+    if (e.destination.sameDocument || !e.cancelable) return;
+    if (pase) { pase = false; return; }
+    e.preventDefault();
+    decir({ tipo: 'pedir', url: e.destination.url, cuerpo: e.formData !== null });
+  });
+})();`;
+}
+
+/** An HTML answer with the guard first in its document (after any doctype). */
+export function conGuardia(respuesta: Respuesta, origenApp: string): Respuesta {
+  if (!/^text\/html/i.test(respuesta.tipo ?? '') || respuesta.cuerpo === undefined)
+    return respuesta;
+  const texto = respuesta.cuerpo.toString();
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(texto)?.[0] ?? '';
+  const script = `<script>${guardia(origenApp)}</script>`;
+  return { ...respuesta, cuerpo: doctype + script + texto.slice(doctype.length) };
 }

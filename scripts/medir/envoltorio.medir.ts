@@ -20,9 +20,10 @@ const CERTIFICADO = path.resolve(__dirname, '../../asset/raw/qtusrv2023x509.crt'
 /** A call to the simulator over its plain-HTTP side. */
 function llamar(metodo: string, ruta: string, cuerpo?: unknown): Promise<string> {
   return new Promise((resolver, rechazar) => {
-    const peticion = pedirPlano(`http://${ajustes().host}${ruta}`, {
+    const origen = `http://${ajustes().host}`;
+    const peticion = pedirPlano(origen + ruta, {
       method: metodo,
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', Origin: origen },
     });
     peticion.on('response', (respuesta) => {
       const partes: Buffer[] = [];

@@ -609,7 +609,14 @@ async function principal(): Promise<void> {
       await medirNode(v, medidas.get(v.nombre)!, opciones.veces);
 
     for (const v of servibles)
-      simuladores.push(await iniciarSimulador({ puerto: v.puerto, estaticos: salidaDe(v, 'web') }));
+      // The variants' ports are consecutive: the sites, unused here, take any free one.
+      simuladores.push(
+        await iniciarSimulador({
+          puerto: v.puerto,
+          puertoSitios: 0,
+          estaticos: salidaDe(v, 'web'),
+        }),
+      );
     const ejecutable = buscarChromium();
     console.log(`Arranque en frío, ${opciones.veces} veces…`);
     for (let ronda = 0; ronda < opciones.veces; ronda++)

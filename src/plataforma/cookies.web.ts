@@ -1,8 +1,8 @@
 import type { PuertoCookies } from './puertos';
 
 /**
- * In a browser the viewers are frames of other sites whose cookies a page cannot touch;
- * what we can end is any cookie of our own origin.
+ * In a browser a page can end only the cookies of its own host, which every port of it shares
+ * (the simulator's mail site, on the next port, among them); other sites' stay.
  */
 export const cookies: PuertoCookies = {
   async borrarTodas() {

@@ -14,7 +14,8 @@ class EventSourcePrueba {
   constructor(readonly url: string) {
     EventSourcePrueba.abiertas.push(this);
     let resto = '';
-    this.peticion = request(url, (respuesta) => {
+    // A page of the app's origin: the simulator's own.
+    this.peticion = request(url, { headers: { Origin: new URL(url).origin } }, (respuesta) => {
       respuesta.setEncoding('utf8');
       respuesta.on('data', (trozo: string) => {
         const eventos = (resto + trozo).split('\n\n');

@@ -80,7 +80,8 @@ export const mensajeria: PuertoMensajeria = {
     inicial ??= (async () => {
       const id = await registrarDispositivo();
       const { mensaje } = await pedirSimulador<{ mensaje: MensajeSimulador | null }>(
-        '/simulador/push/inicial' + consulta(id),
+        '/simulador/push/inicial',
+        { dispositivo: id },
       );
       return mensaje ? aMensajeRemoto(mensaje) : null;
     })();

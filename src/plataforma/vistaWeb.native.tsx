@@ -78,8 +78,15 @@ function VistaNativa({ controlador }: { controlador: ControladorVistaWeb }) {
       // The viewer draws its own covers.
       renderError={() => <View />}
       javaScriptEnabled={c.javaScript}
-      // Links that open a window load in this one, through the delegate.
+      // Links that open a window load in this one, through the delegate; scripts open none.
       setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      // Nothing of the page leaves it: no location, no protected media, no full-screen
+      // video over the app, no form entries kept for later pages.
+      geolocationEnabled={false}
+      allowsProtectedMedia={false}
+      allowsFullscreenVideo={false}
+      saveFormDataDisabled
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

@@ -5,24 +5,38 @@ import { aUrlNavegador } from './web/simulador';
 
 type Paso = 'nueva' | 'atras' | 'adelante' | 'recargar';
 
-/** The status of the document a window shows; 0 when the browser does not say. */
-function estadoHttp(ventana: Window | null): number {
-  const [entrada] = (ventana?.performance.getEntriesByType('navigation') ??
-    []) as (PerformanceEntry & {
-    responseStatus?: number;
-  })[];
-  return entrada?.responseStatus ?? 0;
+/** What a page of the simulator's sites says from inside the frame. */
+type Aviso =
+  | { qtu: 1; tipo: 'pagina'; url: string; estado: number }
+  | { qtu: 1; tipo: 'pedir'; url: string; cuerpo: boolean };
+
+function leerAviso(datos: unknown): Aviso | null {
+  const d = datos as Partial<Record<string, unknown>> | null;
+  if (typeof d !== 'object' || d === null || d.qtu !== 1 || typeof d.url !== 'string') return null;
+  if (d.tipo === 'pagina')
+    return { qtu: 1, tipo: 'pagina', url: d.url, estado: Number(d.estado) || 0 };
+  if (d.tipo === 'pedir') return { qtu: 1, tipo: 'pedir', url: d.url, cuerpo: d.cuerpo === true };
+  return null;
 }
 
-const sinFragmento = (url: string) => url.split('#')[0];
+function origenDe(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
 
 /**
- * The web build's web view: a frame of this page. A frame's history is the browser's, shared
- * with the app's own page, so the stand-in keeps its own and moves the frame with
- * `location.replace`, which adds nothing to the browser's. Pages of this origin (the
- * simulator's sites) can be watched: their loads, their status, and their links and forms,
- * which go to the delegate first. A page of another origin can be neither read nor watched,
- * and may refuse to be framed: it is reported as a failed load.
+ * The web build's web view: a frame of this page. Its pages are never of the app's own
+ * origin, so they can reach neither its document nor its storage; the app cannot read them
+ * either. The simulator's sites (an origin of their own) tell the app by message which page
+ * loaded, with its status, and hand it every navigation they would start (links, forms,
+ * scripts), which goes to the delegate and, if allowed, is made by the app. A message counts
+ * only from the frame's window and from the origin the frame was sent to. A page that says
+ * nothing (another origin, or one that refuses to be framed) is reported as a failed load.
+ * A frame's history is the browser's, shared with the app's own page, so the stand-in keeps
+ * its own and moves the frame with `location.replace`, which adds nothing to the browser's.
  */
 class ControladorMarco extends ControladorObservado implements ControladorVistaWeb {
   /** The frame's first address, set before the frame exists. */
@@ -33,6 +47,12 @@ class ControladorMarco extends ControladorObservado implements ControladorVistaW
   private pendiente: Paso | null = null;
   /** Origins the app names over https that the browser reaches over plain HTTP (loopback). */
   private readonly traducidos = new Set<string>();
+  /** The origin of the page the frame was sent to: the only one whose messages count. */
+  private origenEsperado: string | null = null;
+  /** What the page now loading said of itself. */
+  private informe: { url: string; estado: number } | null = null;
+  /** Marks this controller's own messages, which follow the frame's in their queue. */
+  private readonly marca = Math.random().toString(36).slice(2);
 
   cargar(url: string): void {
     this.ir(url, 'nueva');
@@ -59,89 +79,105 @@ class ControladorMarco extends ControladorObservado implements ControladorVistaW
   }
 
   readonly fijarMarco = (marco: HTMLIFrameElement | null) => {
+    if (marco && !this.marco) window.addEventListener('message', this.alMensaje);
+    if (!marco) window.removeEventListener('message', this.alMensaje);
     this.marco = marco;
   };
 
+  /** The frame's load event: judged once every message the page sent before it is in. */
   readonly alCargar = () => {
-    const ventana = this.marco?.contentWindow ?? null;
     let documento: Document | null = null;
-    let href = '';
     try {
       documento = this.marco?.contentDocument ?? null;
-      href = ventana?.location.href ?? '';
     } catch {
       documento = null;
     }
-    if (documento && href === 'about:blank') return;
-    if (!documento || !ventana) {
+    if (documento?.URL === 'about:blank') return;
+    if (documento) {
+      // A document the app can read is of its own origin: it never stays in the frame.
+      this.marco?.contentWindow?.location.replace('about:blank');
+      this.informe = null;
+      this.delegado?.alErrorRecurso({
+        descripcion: 'la versión web no muestra páginas de la propia aplicación: ' + this.actual,
+      });
+      return;
+    }
+    // Window messages are delivered in the order they were sent: this one comes after any
+    // the page sent while it loaded.
+    window.postMessage({ qtuMarco: this.marca }, window.location.origin);
+  };
+
+  private readonly alMensaje = (evento: MessageEvent) => {
+    if (evento.source === window) {
+      if ((evento.data as { qtuMarco?: string } | null)?.qtuMarco === this.marca)
+        this.juzgarCarga();
+      return;
+    }
+    const ventana = this.marco?.contentWindow;
+    if (!ventana || evento.source !== ventana || evento.origin !== this.origenEsperado) return;
+    const aviso = leerAviso(evento.data);
+    if (aviso?.tipo === 'pagina')
+      this.informe = { url: this.aApp(aviso.url), estado: aviso.estado };
+    else if (aviso?.tipo === 'pedir') this.pedir(this.aApp(aviso.url), aviso.cuerpo);
+  };
+
+  private juzgarCarga(): void {
+    const informe = this.informe;
+    this.informe = null;
+    if (!informe) {
       this.pendiente = null;
       this.delegado?.alErrorRecurso({
         descripcion: 'la versión web no puede mostrar una página de otro origen: ' + this.actual,
       });
       return;
     }
-    const url = this.aApp(href);
     if (this.pendiente === null) {
-      // A script or a refresh moved the page: an entry of its own, known only now.
-      this.anotar(url, 'nueva');
-    } else this.historial.reemplazar(url); // where any redirect ended
+      // The page moved without asking (a navigation it could not hold back).
+      this.anotar(informe.url, 'nueva');
+    } else this.historial.reemplazar(informe.url); // where any redirect ended
     this.pendiente = null;
-    const codigo = estadoHttp(ventana);
-    if (codigo >= 400) this.delegado?.alErrorHttp(codigo);
-    this.delegado?.alTerminarPagina(url);
-    documento.addEventListener('click', (evento) => this.alPulsar(evento, documento));
-    documento.addEventListener('submit', (evento) => this.alEnviar(evento));
-  };
+    if (informe.estado >= 400) this.delegado?.alErrorHttp(informe.estado);
+    this.delegado?.alTerminarPagina(informe.url);
+  }
+
+  /** A navigation the page would start: the delegate decides; a refused one leaves the page as it is. */
+  private pedir(destino: string, cuerpo: boolean): void {
+    if (this.delegado?.alPedirNavegacion(destino) === 'impedir') return;
+    if (!cuerpo) return this.ir(destino, 'nueva');
+    // A body only the page holds: the page sends it, once the app has said yes.
+    if (this.bloqueado(destino)) return;
+    this.marco?.contentWindow?.postMessage({ qtu: 1, tipo: 'seguir' }, this.origenEsperado!);
+    this.anotar(destino, 'nueva');
+    this.origenEsperado = origenDe(this.aMarco(destino));
+  }
 
   private get actual(): string {
     return this.historial.actual ?? '';
-  }
-
-  private alPulsar(evento: MouseEvent, documento: Document): void {
-    const objetivo = evento.target as Element | null;
-    const enlace = objetivo?.closest?.('a[href]') as HTMLAnchorElement | null;
-    if (!enlace || evento.defaultPrevented) return;
-    // A jump inside the page loads nothing.
-    const enLaPagina = sinFragmento(enlace.href) === sinFragmento(documento.location.href);
-    if (enLaPagina && enlace.href.includes('#')) return;
-    evento.preventDefault();
-    const destino = this.aApp(enlace.href);
-    if (this.delegado?.alPedirNavegacion(destino) !== 'impedir') this.ir(destino, 'nueva');
-  }
-
-  private alEnviar(evento: SubmitEvent): void {
-    const formulario = evento.target as HTMLFormElement;
-    if (evento.defaultPrevented) return;
-    if (formulario.method.toLowerCase() !== 'get') {
-      // The browser sends the body; the delegate still decides whether it goes.
-      const destino = this.aApp(formulario.action);
-      if (this.delegado?.alPedirNavegacion(destino) === 'impedir') evento.preventDefault();
-      else this.anotar(destino, 'nueva');
-      return;
-    }
-    evento.preventDefault();
-    const url = new URL(formulario.action);
-    const consulta = new URLSearchParams();
-    new FormData(formulario).forEach((valor, clave) =>
-      consulta.append(clave, typeof valor === 'string' ? valor : valor.name),
-    );
-    url.search = consulta.toString();
-    const destino = this.aApp(url.href);
-    if (this.delegado?.alPedirNavegacion(destino) !== 'impedir') this.ir(destino, 'nueva');
   }
 
   /** Records the step and reports its start; the frame moves, or has moved, by itself. */
   private anotar(url: string, paso: Paso): void {
     if (paso === 'nueva') this.historial.agregar(url);
     this.pendiente = paso;
+    this.informe = null;
     this.delegado?.alEmpezarPagina(url);
+  }
+
+  /** Pages of the app's own origin are never framed: they could reach the app. */
+  private bloqueado(url: string): boolean {
+    if (origenDe(this.aMarco(url)) !== window.location.origin) return false;
+    this.delegado?.alErrorRecurso({
+      descripcion: 'la versión web no muestra páginas de la propia aplicación: ' + url,
+    });
+    return true;
   }
 
   /** Moves the frame; no step past an end of the history (`url` undefined). */
   private ir(url: string | undefined, paso: Paso): void {
-    if (url === undefined) return;
+    if (url === undefined || this.bloqueado(url)) return;
     this.anotar(url, paso);
     const enMarco = this.aMarco(url);
+    this.origenEsperado = origenDe(enMarco);
     if (this.marco?.contentWindow) this.marco.contentWindow.location.replace(enMarco);
     else {
       this.inicial = enMarco;
@@ -157,13 +193,7 @@ class ControladorMarco extends ControladorObservado implements ControladorVistaW
 
   /** A frame address as the app named it (https for a translated loopback origin). */
   private aApp(url: string): string {
-    let origen: string;
-    try {
-      origen = new URL(url).origin;
-    } catch {
-      return url;
-    }
-    return this.traducidos.has(origen) ? 'https:' + url.slice('http:'.length) : url;
+    return this.traducidos.has(origenDe(url) ?? '') ? 'https:' + url.slice('http:'.length) : url;
   }
 }
 
@@ -178,7 +208,8 @@ function VistaMarco({ controlador }: { controlador: ControladorVistaWeb }) {
         src={c.inicial}
         onLoad={c.alCargar}
         title="Página web"
-        // No popups and no moving the app's own page: a frame stays a frame.
+        // No popups, downloads or moving the app's own page: a frame stays a frame. Its
+        // pages keep their own origin (their cookies, their messages), never the app's.
         sandbox={'allow-same-origin allow-forms' + (c.javaScript ? ' allow-scripts' : '')}
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
