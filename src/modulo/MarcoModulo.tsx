@@ -2,6 +2,7 @@ import type { ImageSource } from 'expo-image';
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { controlRefresco } from '../plataforma/refresco';
 import { Encabezado } from '../widget/encabezado';
 import type { VistaPendiente } from './pantalla';
 
@@ -66,10 +67,12 @@ interface PropsLista<T> {
   fila: (item: T, indice: number) => ReactElement;
   /** A grey divider under every row (the default). */
   divisor?: boolean;
+  /** What a pull on the list starts: the screen's own request again; none, no pull. */
+  alRefrescar?: () => void;
 }
 
 /** The list area of a module: progress while asking, the rows, or a blank text on failure. */
-export function AreaLista<T>({ vista, fila, divisor = true }: PropsLista<T>) {
+export function AreaLista<T>({ vista, fila, divisor = true, alRefrescar }: PropsLista<T>) {
   if (vista.fase === 'esperando')
     return (
       <View style={estilos.centro}>
@@ -87,6 +90,7 @@ export function AreaLista<T>({ vista, fila, divisor = true }: PropsLista<T>) {
       style={estilos.lista}
       data={vista.valor}
       keyExtractor={(_, indice) => String(indice)}
+      refreshControl={alRefrescar ? controlRefresco(alRefrescar) : undefined}
       renderItem={({ item, index }) => (
         <View>
           {fila(item, index)}

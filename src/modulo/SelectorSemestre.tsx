@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { Image, type ImageSource } from 'expo-image';
-import { Keyboard, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { EstadoSemestral } from './pantalla';
 
 export const AZUL_ACENTO = '#448AFF';
@@ -43,8 +43,7 @@ function Desplegable(props: {
 }
 
 /**
- * The semester row: label, cycle and year drop-downs, and the query button, which drops the
- * input focus (the on-screen keyboard hides) before it asks.
+ * The semester row: label, cycle and year drop-downs, and the query button.
  */
 export function SelectorSemestre(props: PropsSelector) {
   const { estado } = props;
@@ -71,10 +70,7 @@ export function SelectorSemestre(props: PropsSelector) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Consultar"
-      onPress={() => {
-        Keyboard.dismiss();
-        estado.consultar();
-      }}
+      onPress={estado.consultar}
       style={estilos.boton}
     >
       <Image

@@ -26,6 +26,8 @@ export interface _BibliotecaEstado {
   lema: string;
   cita: string;
   abrir: (item: itemBiblioteca) => void;
+  /** The request of opening, sent again (a pull on the list). */
+  refrescar: () => void;
 }
 
 /** Pushes the page viewer for `pagina`. */
@@ -42,7 +44,8 @@ export function abrirPagina(contexto: ContextoPantalla, pagina: Pagina): void {
 export function useBibliotecaEstado(): _BibliotecaEstado {
   const control = useControladorModulo(() => new controladorBiblioteca());
   const [bibliotecaView, seguir] = useResultadoPendiente<readonly itemBiblioteca[]>([]);
-  usePedirAlAbrir(useCallback(() => seguir(control.pedirBiblioteca()), [control, seguir]));
+  const refrescar = useCallback(() => seguir(control.pedirBiblioteca()), [control, seguir]);
+  usePedirAlAbrir(refrescar);
   const { lema, citaLema } = ajustes();
   return {
     control,
@@ -50,6 +53,7 @@ export function useBibliotecaEstado(): _BibliotecaEstado {
     lema,
     cita: citaLema,
     abrir: (item) => abrirPagina(control._context, item.pagina),
+    refrescar,
   };
 }
 
@@ -78,6 +82,7 @@ export function Biblioteca() {
       <AreaLista
         vista={estado.bibliotecaView}
         divisor={false}
+        alRefrescar={estado.refrescar}
         fila={(item) => <FilaBiblioteca item={item} alPulsar={() => estado.abrir(item)} />}
       />
     </MarcoModulo>

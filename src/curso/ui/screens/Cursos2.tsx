@@ -76,7 +76,11 @@ export function Cursos2() {
       </View>
       {entradaDropdownButton(estado)}
       {leyenda()}
-      <AreaLista vista={estado.cursosView} fila={(item) => <FilaNota item={item} />} />
+      <AreaLista
+        vista={estado.cursosView}
+        fila={(item) => <FilaNota item={item} />}
+        alRefrescar={estado.refrescar}
+      />
     </MarcoModulo>
   );
 }

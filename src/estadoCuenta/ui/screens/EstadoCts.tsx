@@ -63,7 +63,11 @@ export function EstadoCts() {
       <View style={estilos.titulos}>
         <CeldasEstado textos={TITULOS} estilo={estilos.titulo} />
       </View>
-      <AreaLista vista={estado.vista} fila={(item) => <FilaEstado item={item} />} />
+      <AreaLista
+        vista={estado.vista}
+        fila={(item) => <FilaEstado item={item} />}
+        alRefrescar={estado.refrescar}
+      />
     </MarcoModulo>
   );
 }

@@ -79,7 +79,11 @@ export function Horario() {
     <MarcoModulo color={ROJO_OSCURO} imagenEncabezado={ENCABEZADO}>
       {datosPrincipales(estado)}
       {fila('Pago mensual:', estado.pago, estilos.fuente)}
-      <AreaLista vista={estado.horarioView} fila={(item) => <FilaHorario item={item} />} />
+      <AreaLista
+        vista={estado.horarioView}
+        fila={(item) => <FilaHorario item={item} />}
+        alRefrescar={estado.refrescar}
+      />
     </MarcoModulo>
   );
 }

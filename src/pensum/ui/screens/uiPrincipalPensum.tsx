@@ -61,7 +61,11 @@ export function Pensum() {
           {'CTS   REQUISITOS'}
         </Text>
       </View>
-      <AreaLista vista={estado.vista} fila={(item) => <FilaPensum item={item} />} />
+      <AreaLista
+        vista={estado.vista}
+        fila={(item) => <FilaPensum item={item} />}
+        alRefrescar={estado.refrescar}
+      />
     </MarcoModulo>
   );
 }
