@@ -3,10 +3,13 @@ import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { controlRefresco } from '../plataforma/refresco';
+import { useEscalaAngosta } from '../utilidades/tipografia';
 import { Encabezado } from '../widget/encabezado';
 import type { VistaPendiente } from './pantalla';
 
 export const GRIS_DIVISOR = '#BDBDBD';
+/** The foot text's size: its two lines hold the disclaimer on a small phone. */
+const TIPO_PIE = 10;
 
 /**
  * Keeps a text's runs of blanks as written (two blanks before a value, words spaced into
@@ -30,6 +33,7 @@ interface PropsMarco {
 
 /** The page of a data module: band and header on top, the module's content, its foot text. */
 export function MarcoModulo({ color, imagenEncabezado, pie, children }: PropsMarco) {
+  const escala = useEscalaAngosta();
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={estilos.pagina}>
       <View style={[estilos.banda, { backgroundColor: color }]}>
@@ -37,7 +41,7 @@ export function MarcoModulo({ color, imagenEncabezado, pie, children }: PropsMar
       </View>
       <View style={estilos.contenido}>{children}</View>
       {typeof pie === 'string' ? (
-        <Text style={estilos.pie} numberOfLines={2}>
+        <Text style={[estilos.pie, { fontSize: TIPO_PIE * escala }]} numberOfLines={2}>
           {pie}
         </Text>
       ) : (
@@ -107,9 +111,8 @@ const estilos = StyleSheet.create({
   contenido: { flex: 1 },
   pie: {
     color: '#757575',
-    fontSize: 11,
     textAlign: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: 8,
     paddingVertical: 6,
   },
   alumno: { paddingHorizontal: 12, paddingTop: 8 },

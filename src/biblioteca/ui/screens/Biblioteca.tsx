@@ -10,6 +10,7 @@ import {
 } from '../../../modulo/pantalla';
 import { registro } from '../../../plataforma/registro';
 import type { ContextoPantalla } from '../../../utilidades/contexto';
+import { TIPO_LEMA, useEscalaAngosta } from '../../../utilidades/tipografia';
 import { controladorBiblioteca } from '../../bloc/controladorBiblioteca';
 import type { Pagina } from '../../model/Biblioteca';
 import { FilaBiblioteca } from '../widgets/FilaBiblioteca';
@@ -57,10 +58,14 @@ export function useBibliotecaEstado(): _BibliotecaEstado {
   };
 }
 
-function pieLema(lema: string, cita: string) {
+function pieLema(lema: string, cita: string, escala: number) {
   return (
     <View style={estilos.pie}>
-      <Text style={estilos.lema} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        style={[estilos.lema, { fontSize: TIPO_LEMA * escala }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {'"' + lema + '"'}
       </Text>
       <Text style={estilos.cita} numberOfLines={1} ellipsizeMode="clip">
@@ -73,11 +78,12 @@ function pieLema(lema: string, cita: string) {
 /** The electronic library: one card per page; a card opens its page in the viewer. */
 export function Biblioteca() {
   const estado = useBibliotecaEstado();
+  const escala = useEscalaAngosta();
   return (
     <MarcoModulo
       color={TURQUESA}
       imagenEncabezado={ENCABEZADO}
-      pie={pieLema(estado.lema, estado.cita)}
+      pie={pieLema(estado.lema, estado.cita, escala)}
     >
       <AreaLista
         vista={estado.bibliotecaView}
@@ -90,7 +96,7 @@ export function Biblioteca() {
 }
 
 const estilos = StyleSheet.create({
-  pie: { paddingHorizontal: 16, paddingVertical: 6 },
-  lema: { fontFamily: 'robotoslab', fontSize: 13, color: '#00695C' },
+  pie: { paddingHorizontal: 12, paddingVertical: 6 },
+  lema: { fontFamily: 'robotoslab', color: '#00695C' },
   cita: { fontFamily: 'grandhotel', fontSize: 16, color: '#0B2452', textAlign: 'right' },
 });
