@@ -1,4 +1,4 @@
-import { useMedidasPantalla } from '../plataforma/medidas';
+import { useEscalaLetra, useMedidasPantalla } from '../plataforma/medidas';
 
 /** The width the tight texts' sizes are chosen for: the most common small Android phone. */
 export const ANCHO_REFERENCIA = 360;
@@ -13,4 +13,12 @@ export const TIPO_LEMA = 12;
 export function useEscalaAngosta(): number {
   const { width } = useMedidasPantalla();
   return Math.min(1, width / ANCHO_REFERENCIA);
+}
+
+/** From this font scale on, a page's upper part scrolls with its list (see AreaLista). */
+export const ESCALA_LETRA_GRANDE = 1.3;
+
+/** Whether the student has asked the device for large text. */
+export function useLetraGrande(): boolean {
+  return useEscalaLetra() >= ESCALA_LETRA_GRANDE;
 }

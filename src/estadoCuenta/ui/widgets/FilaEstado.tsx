@@ -26,7 +26,12 @@ export function CeldasEstado({
   const tipo = { fontSize: TIPO_CELDA * useEscalaAngosta() };
   return (
     <>
-      <Text style={[estilos.celda, tipo, estilos.fecha, estilo]} numberOfLines={1}>
+      {/* A large device font shrinks the date to its cell rather than cutting it. */}
+      <Text
+        style={[estilos.celda, tipo, estilos.fecha, estilo]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
         {fecha}
       </Text>
       {montos.map((monto, i) => (

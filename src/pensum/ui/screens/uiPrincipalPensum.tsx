@@ -53,17 +53,21 @@ export function Pensum() {
   const titulo = [estilos.titulo, { fontSize: 12 * useEscalaAngosta() }, CONSERVAR_BLANCOS];
   return (
     <MarcoModulo color={NARANJA_PENSUM} imagenEncabezado={ENCABEZADO} pie={AVISO_INFORMATIVO}>
-      <DatosAlumno carrera={estado._nombreCarrera} nombre={estado._nombreAlumno} />
-      {lineaCreditos(estado.creditos)}
-      <View style={estilos.titulos}>
-        <Text style={titulo} numberOfLines={1}>
-          {'CÓDIGO    NOMBRE DEL CURSO'}
-        </Text>
-        <Text style={[titulo, estilos.derecha]} numberOfLines={1}>
-          {'CTS   REQUISITOS'}
-        </Text>
-      </View>
       <AreaLista
+        cabecera={
+          <>
+            <DatosAlumno carrera={estado._nombreCarrera} nombre={estado._nombreAlumno} />
+            {lineaCreditos(estado.creditos)}
+            <View style={estilos.titulos}>
+              <Text style={titulo} numberOfLines={1}>
+                {'CÓDIGO    NOMBRE DEL CURSO'}
+              </Text>
+              <Text style={[titulo, estilos.derecha]} numberOfLines={1}>
+                {'CTS   REQUISITOS'}
+              </Text>
+            </View>
+          </>
+        }
         vista={estado.vista}
         fila={(item) => <FilaPensum item={item} />}
         alRefrescar={estado.refrescar}
