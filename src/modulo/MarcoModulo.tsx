@@ -1,11 +1,23 @@
 import type { ImageSource } from 'expo-image';
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { controlRefresco } from '../plataforma/refresco';
+import { useEscalaAngosta, useLetraGrande } from '../utilidades/tipografia';
 import { Encabezado } from '../widget/encabezado';
 import type { VistaPendiente } from './pantalla';
 
 export const GRIS_DIVISOR = '#BDBDBD';
+/** The foot text's size: its two lines hold the disclaimer on a small phone. */
+const TIPO_PIE = 10;
 
 /**
  * Keeps a text's runs of blanks as written (two blanks before a value, words spaced into
@@ -29,6 +41,7 @@ interface PropsMarco {
 
 /** The page of a data module: band and header on top, the module's content, its foot text. */
 export function MarcoModulo({ color, imagenEncabezado, pie, children }: PropsMarco) {
+  const escala = useEscalaAngosta();
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={estilos.pagina}>
       <View style={[estilos.banda, { backgroundColor: color }]}>
@@ -36,7 +49,7 @@ export function MarcoModulo({ color, imagenEncabezado, pie, children }: PropsMar
       </View>
       <View style={estilos.contenido}>{children}</View>
       {typeof pie === 'string' ? (
-        <Text style={estilos.pie} numberOfLines={2}>
+        <Text style={[estilos.pie, { fontSize: TIPO_PIE * escala }]} numberOfLines={2}>
           {pie}
         </Text>
       ) : (
@@ -66,27 +79,60 @@ interface PropsLista<T> {
   fila: (item: T, indice: number) => ReactElement;
   /** A grey divider under every row (the default). */
   divisor?: boolean;
+  /** What a pull on the list starts: the screen's own request again; none, no pull. */
+  alRefrescar?: () => void;
+  /**
+   * What the page shows above the list. It stays put over the list; with large text it
+   * scrolls with the list instead, so a small screen still has room for the rows.
+   */
+  cabecera?: ReactElement;
 }
 
 /** The list area of a module: progress while asking, the rows, or a blank text on failure. */
-export function AreaLista<T>({ vista, fila, divisor = true }: PropsLista<T>) {
-  if (vista.fase === 'esperando')
-    return (
+export function AreaLista<T>(props: PropsLista<T>) {
+  const desplazable = useLetraGrande() && props.cabecera !== undefined;
+  const { vista, cabecera } = props;
+  if (vista.fase !== 'lista') {
+    const centro = (
       <View style={estilos.centro}>
-        <ActivityIndicator size="large" accessibilityLabel="Cargando" />
+        {vista.fase === 'esperando' ? (
+          <ActivityIndicator size="large" accessibilityLabel="Cargando" />
+        ) : (
+          <Text> </Text>
+        )}
       </View>
     );
-  if (vista.fase === 'fallo')
+    if (!desplazable)
+      return (
+        <>
+          {cabecera}
+          {centro}
+        </>
+      );
     return (
-      <View style={estilos.centro}>
-        <Text> </Text>
-      </View>
+      <ScrollView style={estilos.lista} contentContainerStyle={estilos.crecer}>
+        {cabecera}
+        {centro}
+      </ScrollView>
     );
+  }
+  return (
+    <>
+      {desplazable ? null : cabecera}
+      <Filas {...props} cabecera={desplazable ? cabecera : undefined} />
+    </>
+  );
+}
+
+function Filas<T>({ vista, fila, divisor = true, alRefrescar, cabecera }: PropsLista<T>) {
+  if (vista.fase !== 'lista') return null;
   return (
     <FlatList
       style={estilos.lista}
       data={vista.valor}
       keyExtractor={(_, indice) => String(indice)}
+      refreshControl={alRefrescar ? controlRefresco(alRefrescar) : undefined}
+      ListHeaderComponent={cabecera}
       renderItem={({ item, index }) => (
         <View>
           {fila(item, index)}
@@ -103,9 +149,8 @@ const estilos = StyleSheet.create({
   contenido: { flex: 1 },
   pie: {
     color: '#757575',
-    fontSize: 11,
     textAlign: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: 8,
     paddingVertical: 6,
   },
   alumno: { paddingHorizontal: 12, paddingTop: 8 },
@@ -120,5 +165,6 @@ const estilos = StyleSheet.create({
   },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   lista: { flex: 1 },
+  crecer: { flexGrow: 1 },
   divisor: { height: 1, backgroundColor: GRIS_DIVISOR },
 });

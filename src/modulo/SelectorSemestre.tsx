@@ -1,9 +1,13 @@
 import { Picker } from '@react-native-picker/picker';
 import { Image, type ImageSource } from 'expo-image';
-import { Keyboard, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useEscalaLetra } from '../plataforma/medidas';
 import type { EstadoSemestral } from './pantalla';
 
 export const AZUL_ACENTO = '#448AFF';
+// A drop-down's width: its arrow and margins, and a four-digit year at the default text size.
+const ANCHO_FIJO = 46;
+const ANCHO_TEXTO = 32;
 
 interface PropsSelector {
   /** The screen's selected cycle and year, its lists and its query. */
@@ -25,13 +29,15 @@ function Desplegable(props: {
   valor: string;
   alCambiar: (valor: string) => void;
 }) {
+  // The drop-down's text grows with the device's font size; its box grows with it.
+  const ancho = { width: ANCHO_FIJO + ANCHO_TEXTO * useEscalaLetra() };
   return (
     <View style={estilos.caja}>
       <Picker
         accessibilityLabel={props.nombre}
         selectedValue={props.valor}
         onValueChange={(valor) => props.alCambiar(String(valor))}
-        style={estilos.desplegable}
+        style={[estilos.desplegable, ancho]}
         dropdownIconColor={AZUL_ACENTO}
       >
         {props.opciones.map((opcion) => (
@@ -43,8 +49,7 @@ function Desplegable(props: {
 }
 
 /**
- * The semester row: label, cycle and year drop-downs, and the query button, which drops the
- * input focus (the on-screen keyboard hides) before it asks.
+ * The semester row: label, cycle and year drop-downs, and the query button.
  */
 export function SelectorSemestre(props: PropsSelector) {
   const { estado } = props;
@@ -71,10 +76,7 @@ export function SelectorSemestre(props: PropsSelector) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Consultar"
-      onPress={() => {
-        Keyboard.dismiss();
-        estado.consultar();
-      }}
+      onPress={estado.consultar}
       style={estilos.boton}
     >
       <Image
@@ -101,7 +103,8 @@ export function SelectorSemestre(props: PropsSelector) {
 }
 
 const estilos = StyleSheet.create({
-  fila: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // With large text what does not fit the width goes on to a second line.
+  fila: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', flexShrink: 1 },
   centro: { justifyContent: 'center', paddingHorizontal: 8 },
   extremos: { justifyContent: 'space-between', paddingHorizontal: 8 },
   etiqueta: { flexShrink: 1, maxWidth: 120, fontSize: 13 },
@@ -113,7 +116,7 @@ const estilos = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'center',
   },
-  desplegable: { width: 78, height: 40, borderWidth: 0, backgroundColor: 'transparent' },
+  desplegable: { minHeight: 40, borderWidth: 0, backgroundColor: 'transparent' },
   boton: { padding: 4, borderRadius: 8 },
   imagenBoton: { width: 44, height: 44 },
 });

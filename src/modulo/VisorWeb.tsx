@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { plataforma, type ControladorVistaWeb } from '../plataforma';
 import { useContextoPantalla } from '../utilidades/contextoApp';
 import { Mensaje } from '../utilidades/Mensaje';
+import { useEscalaAngosta } from '../utilidades/tipografia';
 import { EstadoVisorWeb, type OpcionesVisor } from './estadoVisorWeb';
 
 export const TEXTOS_VISOR = {
@@ -78,18 +79,21 @@ export function ControlesNavegacion({ controller }: { controller: ControladorVis
         icon="chevron-left"
         iconColor={AZUL_OSCURO}
         accessibilityLabel="Retroceder"
+        style={estilos.control}
         onPress={() => void retroceder()}
       />
       <IconButton
         icon="chevron-right"
         iconColor={AZUL_OSCURO}
         accessibilityLabel="Avanzar"
+        style={estilos.control}
         onPress={() => void avanzar()}
       />
       <IconButton
         icon="replay"
         iconColor={AZUL_OSCURO}
         accessibilityLabel="Recargar"
+        style={estilos.control}
         onPress={() => void controller.recargar()}
       />
     </View>
@@ -109,6 +113,7 @@ interface PropsVisor {
 export function VisorWeb({ titulo, estado, controles, color }: PropsVisor) {
   const contexto = useContextoPantalla();
   const cubierta = estado.controlEstadoCarga();
+  const escala = useEscalaAngosta();
   const tapada = cubierta !== 'transparente';
   return (
     <View style={estilos.pagina}>
@@ -123,7 +128,7 @@ export function VisorWeb({ titulo, estado, controles, color }: PropsVisor) {
           onPress={() => contexto.navegador.pop()}
         />
         <Text
-          style={estilos.titulo}
+          style={[estilos.titulo, { fontSize: TIPO_TITULO * escala }]}
           numberOfLines={1}
           ellipsizeMode="clip"
           accessibilityRole="header"
@@ -155,11 +160,16 @@ export function VisorWeb({ titulo, estado, controles, color }: PropsVisor) {
   );
 }
 
+// The title's size at 360 dp; it shrinks with a narrower screen.
+const TIPO_TITULO = 14.5;
+
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: '#FFFFFF' },
   barra: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  titulo: { flex: 1, fontFamily: 'qlassikbold', fontSize: 18, color: AZUL_OSCURO },
+  titulo: { flex: 1, fontFamily: 'qlassikbold', color: AZUL_OSCURO },
   controles: { flexDirection: 'row' },
+  // Close together, so a short title such as "Biblioteca Central QTU" keeps its one line.
+  control: { marginHorizontal: 1 },
   llenar: { flex: 1 },
   cubierta: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   error: { fontFamily: 'qlassikbold', fontSize: 16, color: '#212121', paddingHorizontal: 12 },

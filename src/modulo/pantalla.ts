@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
 import { useMedidasPantalla } from '../plataforma/medidas';
 import { registro } from '../plataforma/registro';
 import type { ContextoPantalla } from '../utilidades/contexto';
@@ -126,6 +127,8 @@ export interface ControladorAlAbrir extends ControladorPantalla {
 export interface EstadoAlAbrir<C, Item> {
   control: C;
   vista: VistaPendiente<readonly Item[]>;
+  /** The request of opening, sent again (a pull on the list). */
+  refrescar: () => void;
   _nombreCarrera: string;
   _nombreAlumno: string;
 }
@@ -140,10 +143,12 @@ export function usePantallaAlAbrir<C extends ControladorAlAbrir, Item>(
 ): EstadoAlAbrir<C, Item> {
   const control = useControladorModulo(crear);
   const [vista, seguir] = useResultadoPendiente<readonly Item[]>([]);
-  usePedirAlAbrir(() => seguir(pedir(control)));
+  const refrescar = () => seguir(pedir(control));
+  usePedirAlAbrir(refrescar);
   return {
     control,
     vista,
+    refrescar,
     _nombreCarrera: control._nombreCarrera,
     _nombreAlumno: control._nombreAlumno,
   };
@@ -167,8 +172,13 @@ export interface EstadoSemestral<C, Item> {
   _nombreAlumno: string;
   setSemestre: (ciclo: string) => void;
   setAnio: (anio: string) => void;
-  /** Starts a request for the selected semester; the list follows the newest. */
+  /**
+   * Drops the input focus (the on-screen keyboard hides) and starts a request for the
+   * selected semester; the list follows the newest.
+   */
   consultar: () => void;
+  /** The query again, once one has been made (a pull on the list); before, nothing to pull. */
+  refrescar?: () => void;
 }
 
 /**
@@ -183,6 +193,12 @@ export function usePantallaSemestral<C extends ControladorPorSemestre, Item>(
   const [vista, seguir] = useResultadoPendiente<readonly Item[]>([]);
   const [_semestre, setSemestre] = useState('1');
   const [_anio, setAnio] = useState(() => String(reloj.ahora().getFullYear()));
+  const [consultado, setConsultado] = useState(false);
+  const consultar = () => {
+    Keyboard.dismiss();
+    setConsultado(true);
+    seguir(pedir(control, semesAnio(_semestre, _anio)));
+  };
   return {
     control,
     vista,
@@ -193,6 +209,7 @@ export function usePantallaSemestral<C extends ControladorPorSemestre, Item>(
     _nombreAlumno: control._nombreAlumno,
     setSemestre,
     setAnio,
-    consultar: () => seguir(pedir(control, semesAnio(_semestre, _anio))),
+    consultar,
+    refrescar: consultado ? consultar : undefined,
   };
 }

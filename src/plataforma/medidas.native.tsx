@@ -23,3 +23,8 @@ export function useMedidasPantalla(): MedidasPantalla {
 export function metricasIniciales(): Metrics | null {
   return initialWindowMetrics;
 }
+
+/** The device's font scale: 1 at the default text size, up to 2 at the largest. */
+export function useEscalaLetra(): number {
+  return useWindowDimensions().fontScale;
+}

@@ -57,3 +57,8 @@ export function metricasIniciales(): Metrics {
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   };
 }
+
+/** The device's font scale: 1 at the default text size, up to 2 at the largest. */
+export function useEscalaLetra(): number {
+  return useWindowDimensions().fontScale;
+}

@@ -8,6 +8,7 @@ import { FireBaseAuthAPI, salirALogin } from '../estudiante/repository/firebase_
 import { controlNotificaciones } from '../notificacion/bloc/controlNotificaciones';
 import { useMedidasPantalla } from '../plataforma/medidas';
 import { MODULOS, type Modulo, type ModuloRegistrado } from '../tablaModulos';
+import { TIPO_LEMA, useEscalaAngosta } from '../utilidades/tipografia';
 import type { ContextoPantalla } from '../utilidades/contexto';
 import { useContextoPantalla } from '../utilidades/contextoApp';
 import { formatoCarnet, formatoCarnetPequenio } from './carnet';
@@ -17,6 +18,8 @@ import { FloatingButtonCustom } from './floatingbuttonCustom';
 const BANNER = require('../../asset/imagenes/index5.png');
 const BANNER_PROPORCION = 1080 / 540;
 const AZUL_OSCURO = '#0B2452';
+// At 360 dp a career name of some sixty letters keeps to its two lines.
+const TIPO_CARRERA = 17;
 
 /** The home screen's state: the student as the sign-in service holds it at each drawing. */
 export class _IndexEstado {
@@ -85,6 +88,7 @@ export function Index() {
   const { width } = useMedidasPantalla();
   const { top } = useSafeAreaInsets();
   const ladoModulo = Math.min(width / 3 - 40, 110);
+  const escala = useEscalaAngosta();
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={estilos.pantalla}>
       <Image
@@ -94,7 +98,7 @@ export function Index() {
         aria-hidden
       />
       <View style={estilos.estudiante}>
-        <Text style={estilos.carrera} numberOfLines={2}>
+        <Text style={[estilos.carrera, { fontSize: TIPO_CARRERA * escala }]} numberOfLines={2}>
           {usuario.nomcarr}
         </Text>
         <Text style={estilos.carnet} numberOfLines={1}>
@@ -108,7 +112,7 @@ export function Index() {
         {MODULOS.map((m) => botonModulo(m, contexto, ladoModulo))}
       </ScrollView>
       <View style={estilos.pie}>
-        <Text style={estilos.lema} numberOfLines={1}>
+        <Text style={[estilos.lema, { fontSize: TIPO_LEMA * escala }]} numberOfLines={1}>
           {'"' + lema + '"'}
         </Text>
         <Text style={estilos.cita} numberOfLines={1}>
@@ -130,7 +134,7 @@ export function Index() {
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: '#FFFFFF' },
   estudiante: { paddingHorizontal: 16, paddingVertical: 10, alignItems: 'center' },
-  carrera: { fontFamily: 'qlassikbold', fontSize: 18, color: AZUL_OSCURO, textAlign: 'center' },
+  carrera: { fontFamily: 'qlassikbold', color: AZUL_OSCURO, textAlign: 'center' },
   // A dark amber: legible on white (contrast above 4.5:1).
   carnet: { fontFamily: 'qlassikbold', fontSize: 16, color: '#A86400', textAlign: 'center' },
   nombres: { fontFamily: 'qlassikbold', fontSize: 16, color: '#37474F', textAlign: 'center' },
@@ -144,8 +148,8 @@ const estilos = StyleSheet.create({
     color: AZUL_OSCURO,
     textAlign: 'center',
   },
-  pie: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: AZUL_OSCURO },
-  lema: { fontFamily: 'robotoslab', fontSize: 13, color: '#FFFFFF' },
+  pie: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: AZUL_OSCURO },
+  lema: { fontFamily: 'robotoslab', color: '#FFFFFF' },
   cita: { fontFamily: 'grandhotel', fontSize: 16, color: '#FFD27A', textAlign: 'right' },
   logos: { position: 'absolute', left: 12 },
   derecha: { position: 'absolute', right: 12, alignItems: 'flex-end' },

@@ -10,6 +10,7 @@ import {
 } from '../../../modulo/pantalla';
 import { registro } from '../../../plataforma/registro';
 import type { ContextoPantalla } from '../../../utilidades/contexto';
+import { TIPO_LEMA, useEscalaAngosta } from '../../../utilidades/tipografia';
 import { controladorBiblioteca } from '../../bloc/controladorBiblioteca';
 import type { Pagina } from '../../model/Biblioteca';
 import { FilaBiblioteca } from '../widgets/FilaBiblioteca';
@@ -26,6 +27,8 @@ export interface _BibliotecaEstado {
   lema: string;
   cita: string;
   abrir: (item: itemBiblioteca) => void;
+  /** The request of opening, sent again (a pull on the list). */
+  refrescar: () => void;
 }
 
 /** Pushes the page viewer for `pagina`. */
@@ -42,7 +45,8 @@ export function abrirPagina(contexto: ContextoPantalla, pagina: Pagina): void {
 export function useBibliotecaEstado(): _BibliotecaEstado {
   const control = useControladorModulo(() => new controladorBiblioteca());
   const [bibliotecaView, seguir] = useResultadoPendiente<readonly itemBiblioteca[]>([]);
-  usePedirAlAbrir(useCallback(() => seguir(control.pedirBiblioteca()), [control, seguir]));
+  const refrescar = useCallback(() => seguir(control.pedirBiblioteca()), [control, seguir]);
+  usePedirAlAbrir(refrescar);
   const { lema, citaLema } = ajustes();
   return {
     control,
@@ -50,13 +54,18 @@ export function useBibliotecaEstado(): _BibliotecaEstado {
     lema,
     cita: citaLema,
     abrir: (item) => abrirPagina(control._context, item.pagina),
+    refrescar,
   };
 }
 
-function pieLema(lema: string, cita: string) {
+function pieLema(lema: string, cita: string, escala: number) {
   return (
     <View style={estilos.pie}>
-      <Text style={estilos.lema} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        style={[estilos.lema, { fontSize: TIPO_LEMA * escala }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {'"' + lema + '"'}
       </Text>
       <Text style={estilos.cita} numberOfLines={1} ellipsizeMode="clip">
@@ -69,15 +78,17 @@ function pieLema(lema: string, cita: string) {
 /** The electronic library: one card per page; a card opens its page in the viewer. */
 export function Biblioteca() {
   const estado = useBibliotecaEstado();
+  const escala = useEscalaAngosta();
   return (
     <MarcoModulo
       color={TURQUESA}
       imagenEncabezado={ENCABEZADO}
-      pie={pieLema(estado.lema, estado.cita)}
+      pie={pieLema(estado.lema, estado.cita, escala)}
     >
       <AreaLista
         vista={estado.bibliotecaView}
         divisor={false}
+        alRefrescar={estado.refrescar}
         fila={(item) => <FilaBiblioteca item={item} alPulsar={() => estado.abrir(item)} />}
       />
     </MarcoModulo>
@@ -85,7 +96,7 @@ export function Biblioteca() {
 }
 
 const estilos = StyleSheet.create({
-  pie: { paddingHorizontal: 16, paddingVertical: 6 },
-  lema: { fontFamily: 'robotoslab', fontSize: 13, color: '#00695C' },
+  pie: { paddingHorizontal: 12, paddingVertical: 6 },
+  lema: { fontFamily: 'robotoslab', color: '#00695C' },
   cita: { fontFamily: 'grandhotel', fontSize: 16, color: '#0B2452', textAlign: 'right' },
 });

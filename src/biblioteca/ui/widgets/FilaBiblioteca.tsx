@@ -1,10 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImagenComun } from '../../../utilidades/ImagenComun';
+import { useEscalaAngosta } from '../../../utilidades/tipografia';
 import type { itemBiblioteca } from './itemBiblioteca';
 
 /** One page on a white card: its picture, its title and a two-line description; a button. */
 export function FilaBiblioteca({ item, alPulsar }: { item: itemBiblioteca; alPulsar: () => void }) {
   const { pagina } = item;
+  const escala = useEscalaAngosta();
   return (
     <Pressable
       testID="fila-biblioteca"
@@ -17,13 +19,20 @@ export function FilaBiblioteca({ item, alPulsar }: { item: itemBiblioteca; alPul
         <Text style={estilos.titulo} numberOfLines={1} ellipsizeMode="tail">
           {pagina.titulo}
         </Text>
-        <Text style={estilos.detalle} numberOfLines={2} ellipsizeMode="tail">
+        <Text
+          style={[estilos.detalle, { fontSize: TIPO_DETALLE * escala }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {pagina.detalle}
         </Text>
       </View>
     </Pressable>
   );
 }
+
+// At 360 dp a description of some eighty letters keeps to its two lines.
+const TIPO_DETALLE = 12;
 
 const estilos = StyleSheet.create({
   tarjeta: {
@@ -38,5 +47,5 @@ const estilos = StyleSheet.create({
   },
   textos: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
   titulo: { fontFamily: 'qlassikbold', fontWeight: 'bold', fontSize: 15, color: '#0B2452' },
-  detalle: { fontSize: 13, color: '#424242', marginTop: 2 },
+  detalle: { color: '#424242', marginTop: 2 },
 });

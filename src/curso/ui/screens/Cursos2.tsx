@@ -66,17 +66,25 @@ export function Cursos2() {
   const estado = useCursosEstado();
   return (
     <MarcoModulo color={AMARILLO_DORADO} imagenEncabezado={ENCABEZADO} pie={AVISO_INFORMATIVO}>
-      <View style={estilos.alumno}>
-        <Text style={estilos.nombre} numberOfLines={1}>
-          {estado._nombreAlumno}
-        </Text>
-        <Text style={estilos.indicacion} numberOfLines={2}>
-          {INDICACION}
-        </Text>
-      </View>
-      {entradaDropdownButton(estado)}
-      {leyenda()}
-      <AreaLista vista={estado.cursosView} fila={(item) => <FilaNota item={item} />} />
+      <AreaLista
+        cabecera={
+          <>
+            <View style={estilos.alumno}>
+              <Text style={estilos.nombre} numberOfLines={1}>
+                {estado._nombreAlumno}
+              </Text>
+              <Text style={estilos.indicacion} numberOfLines={2}>
+                {INDICACION}
+              </Text>
+            </View>
+            {entradaDropdownButton(estado)}
+            {leyenda()}
+          </>
+        }
+        vista={estado.cursosView}
+        fila={(item) => <FilaNota item={item} />}
+        alRefrescar={estado.refrescar}
+      />
     </MarcoModulo>
   );
 }

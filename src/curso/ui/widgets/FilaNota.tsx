@@ -14,7 +14,12 @@ function Columna({ titulo, valor, color }: { titulo: string; valor: string; colo
   return (
     <View style={estilos.columna} accessible accessibilityLabel={`${titulo} ${valor}`}>
       <Text style={estilos.titulo}>{titulo}</Text>
-      <Text style={[estilos.valor, color ? { color } : null]} numberOfLines={1}>
+      {/* A large device font shrinks a mark to its column rather than cutting it. */}
+      <Text
+        style={[estilos.valor, color ? { color } : null]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
         {valor}
       </Text>
     </View>

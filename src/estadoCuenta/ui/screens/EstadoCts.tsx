@@ -57,13 +57,21 @@ export function EstadoCts() {
   const estado = useEstadoCtsEstado();
   return (
     <MarcoModulo color={VERDE_ESTADO} imagenEncabezado={ENCABEZADO} pie={AVISO_INFORMATIVO}>
-      <DatosAlumno carrera={estado._nombreCarrera} nombre={estado._nombreAlumno} />
-      <LineaColor valor={estado.saldo} testID="linea-saldo" />
-      <LineaColor valor={estado.solvencia} testID="linea-solvencia" />
-      <View style={estilos.titulos}>
-        <CeldasEstado textos={TITULOS} estilo={estilos.titulo} />
-      </View>
-      <AreaLista vista={estado.vista} fila={(item) => <FilaEstado item={item} />} />
+      <AreaLista
+        cabecera={
+          <>
+            <DatosAlumno carrera={estado._nombreCarrera} nombre={estado._nombreAlumno} />
+            <LineaColor valor={estado.saldo} testID="linea-saldo" />
+            <LineaColor valor={estado.solvencia} testID="linea-solvencia" />
+            <View style={estilos.titulos}>
+              <CeldasEstado textos={TITULOS} estilo={estilos.titulo} />
+            </View>
+          </>
+        }
+        vista={estado.vista}
+        fila={(item) => <FilaEstado item={item} />}
+        alRefrescar={estado.refrescar}
+      />
     </MarcoModulo>
   );
 }

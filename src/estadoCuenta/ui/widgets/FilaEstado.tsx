@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { FilaDesplegable } from '../../../modulo/FilaDesplegable';
+import { useEscalaAngosta } from '../../../utilidades/tipografia';
 import type { Estcta } from '../../model/Estcta';
 import type { itemEstado } from './itemEstado';
 
@@ -22,13 +23,19 @@ export function CeldasEstado({
   estilo?: StyleProp<TextStyle>;
 }) {
   const [fecha, ...montos] = textos;
+  const tipo = { fontSize: TIPO_CELDA * useEscalaAngosta() };
   return (
     <>
-      <Text style={[estilos.celda, estilos.fecha, estilo]} numberOfLines={1}>
+      {/* A large device font shrinks the date to its cell rather than cutting it. */}
+      <Text
+        style={[estilos.celda, tipo, estilos.fecha, estilo]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
         {fecha}
       </Text>
       {montos.map((monto, i) => (
-        <Text key={i} style={[estilos.celda, estilos.monto, estilo]} numberOfLines={2}>
+        <Text key={i} style={[estilos.celda, tipo, estilos.monto, estilo]} numberOfLines={2}>
           {monto}
         </Text>
       ))}
@@ -38,6 +45,11 @@ export function CeldasEstado({
 
 /** One movement unfolded: description (trimmed), semester, month and document. */
 export function estadoDatosFila(movimiento: Estcta, clave: number): ReactNode {
+  return <DetalleMovimiento key={clave} movimiento={movimiento} />;
+}
+
+function DetalleMovimiento({ movimiento }: { movimiento: Estcta }) {
+  const tipo = { fontSize: TIPO_DETALLE * useEscalaAngosta() };
   const valores = [
     movimiento.abreviatura.trim(),
     movimiento.semes_ano,
@@ -45,10 +57,10 @@ export function estadoDatosFila(movimiento: Estcta, clave: number): ReactNode {
     movimiento.documento.toString(),
   ];
   return (
-    <View key={clave}>
+    <View>
       <View style={[estilos.detalle, estilos.titulos]}>
         {DETALLE.map((titulo, i) => (
-          <Text key={titulo} style={[estilos.titulo, ANCHOS_DETALLE[i]]} numberOfLines={1}>
+          <Text key={titulo} style={[estilos.titulo, tipo, ANCHOS_DETALLE[i]]} numberOfLines={1}>
             {titulo}
           </Text>
         ))}
@@ -57,7 +69,7 @@ export function estadoDatosFila(movimiento: Estcta, clave: number): ReactNode {
         {valores.map((valor, i) => (
           <Text
             key={DETALLE[i]}
-            style={[estilos.valor, ANCHOS_DETALLE[i]]}
+            style={[estilos.valor, tipo, ANCHOS_DETALLE[i]]}
             numberOfLines={1}
             ellipsizeMode="clip"
           >
@@ -86,16 +98,20 @@ export function FilaEstado({ item }: { item: itemEstado }) {
   );
 }
 
-const ANCHOS_DETALLE = [{ flex: 2.2 }, { flex: 1 }, { flex: 0.7 }, { flex: 1.6 }];
+// Sized at 360 dp for the longest demo values: a three-word description, "SEMESTRE", a
+// one-digit month, a sixteen-digit document.
+const TIPO_CELDA = 12;
+const TIPO_DETALLE = 11;
+const ANCHOS_DETALLE = [{ flex: 4.4 }, { flex: 1.9 }, { flex: 0.8 }, { flex: 3 }];
 
 const estilos = StyleSheet.create({
-  celda: { width: '18%', paddingHorizontal: 2, color: '#212121', fontSize: 13 },
+  celda: { width: '18%', paddingHorizontal: 1, color: '#212121' },
   fecha: { textAlign: 'center' },
   monto: { textAlign: 'right' },
   sobreVerde: { color: '#FFFFFF' },
-  detalle: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 4 },
+  detalle: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 4 },
   titulos: { backgroundColor: VERDE_OSCURO },
   valores: { backgroundColor: VERDE_CLARO },
-  titulo: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center', fontSize: 12 },
-  valor: { color: '#212121', textAlign: 'center', fontSize: 12 },
+  titulo: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
+  valor: { color: '#212121', textAlign: 'center' },
 });

@@ -41,8 +41,10 @@ const estilos = StyleSheet.create({
   boton: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 44,
+    // Grows with the device's font size, so the label stays whole.
+    minHeight: 44,
     paddingHorizontal: 12,
+    paddingVertical: 4,
     borderRadius: 4,
     backgroundColor: '#FFFFFF',
     borderWidth: 1,

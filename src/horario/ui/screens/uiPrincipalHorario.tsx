@@ -77,9 +77,17 @@ export function Horario() {
   const estado = useHorarioEstado();
   return (
     <MarcoModulo color={ROJO_OSCURO} imagenEncabezado={ENCABEZADO}>
-      {datosPrincipales(estado)}
-      {fila('Pago mensual:', estado.pago, estilos.fuente)}
-      <AreaLista vista={estado.horarioView} fila={(item) => <FilaHorario item={item} />} />
+      <AreaLista
+        cabecera={
+          <>
+            {datosPrincipales(estado)}
+            {fila('Pago mensual:', estado.pago, estilos.fuente)}
+          </>
+        }
+        vista={estado.horarioView}
+        fila={(item) => <FilaHorario item={item} />}
+        alRefrescar={estado.refrescar}
+      />
     </MarcoModulo>
   );
 }

@@ -1,11 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FilaDesplegable } from '../../../modulo/FilaDesplegable';
 import { GRIS_DIVISOR } from '../../../modulo/MarcoModulo';
+import { useEscalaAngosta } from '../../../utilidades/tipografia';
 import type { Horario } from '../../model/Horario';
 import type { itemHorario } from './itemHorario';
 
 const ROJO = '#C62828';
 const ROJO_CLARO = '#FFEBEE';
+// At 360 dp a room such as "Edificio T-3, salón 110" and "SIN TRASLAPE" fit their columns,
+// the slot's staying the widest.
+const TIPO_DETALLE = 12;
 
 /** The folded row: code, name and section, each cut at its edge. */
 export function horarioDatosHeader(item: itemHorario) {
@@ -26,22 +30,27 @@ export function horarioDatosHeader(item: itemHorario) {
 
 /** One entry unfolded: slot, room and overlap status under their captions. */
 export function horarioDatosFila(entrada: Horario, clave: number) {
+  return <DetalleHorario key={clave} entrada={entrada} />;
+}
+
+function DetalleHorario({ entrada }: { entrada: Horario }) {
+  const tipo = { fontSize: TIPO_DETALLE * useEscalaAngosta() };
   return (
-    <View key={clave}>
+    <View>
       <View style={estilos.divisor} />
       <View style={[estilos.celdas, estilos.titulos]}>
-        <Text style={[estilos.ancha, estilos.titulo]}>HORARIO</Text>
-        <Text style={[estilos.estrecha, estilos.titulo]}>SALON</Text>
-        <Text style={[estilos.estrecha, estilos.titulo]}>STATUS</Text>
+        <Text style={[estilos.ancha, estilos.titulo, tipo]}>HORARIO</Text>
+        <Text style={[estilos.salon, estilos.titulo, tipo]}>SALON</Text>
+        <Text style={[estilos.estado, estilos.titulo, tipo]}>STATUS</Text>
       </View>
       <View style={estilos.celdas}>
-        <Text style={[estilos.ancha, estilos.valor]} numberOfLines={1}>
+        <Text style={[estilos.ancha, estilos.valor, tipo]} numberOfLines={1}>
           {entrada.horario.trim()}
         </Text>
-        <Text style={[estilos.estrecha, estilos.valor]} numberOfLines={1}>
+        <Text style={[estilos.salon, estilos.valor, tipo]} numberOfLines={1}>
           {entrada.aula}
         </Text>
-        <Text style={[estilos.estrecha, estilos.valor]} numberOfLines={1}>
+        <Text style={[estilos.estado, estilos.valor, tipo]} numberOfLines={1}>
           {entrada.traslape}
         </Text>
       </View>
@@ -72,10 +81,11 @@ const estilos = StyleSheet.create({
   nombre: { flex: 1, color: '#212121', marginHorizontal: 6 },
   seccion: { textAlign: 'right', color: '#424242', maxWidth: 110 },
   divisor: { height: 1, backgroundColor: GRIS_DIVISOR },
-  celdas: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 4 },
+  celdas: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 4 },
   titulos: { backgroundColor: ROJO_CLARO },
-  titulo: { color: ROJO, fontWeight: 'bold', textAlign: 'center', fontSize: 12 },
+  titulo: { color: ROJO, fontWeight: 'bold', textAlign: 'center' },
   valor: { textAlign: 'center', color: '#212121' },
-  ancha: { flex: 2 },
-  estrecha: { flex: 1 },
+  ancha: { flex: 1.5 },
+  salon: { flex: 1.35 },
+  estado: { flex: 1 },
 });

@@ -7,6 +7,7 @@ import { registro } from '../../../plataforma/registro';
 import type { ContextoPantalla } from '../../../utilidades/contexto';
 import { useContextoPantalla } from '../../../utilidades/contextoApp';
 import { ImagenComun } from '../../../utilidades/ImagenComun';
+import { useEscalaAngosta } from '../../../utilidades/tipografia';
 import { controlNotificaciones } from '../../bloc/controlNotificaciones';
 import type { Notificacion } from '../../model/notificacion';
 
@@ -109,6 +110,7 @@ function Fila({
 export function TableroNotificaciones() {
   const contexto = useContextoPantalla();
   const { lista, abrir, eliminar, fecha } = useTableroNotificacionesState(contexto);
+  const escala = useEscalaAngosta();
   return (
     <View style={estilos.pantalla}>
       <Appbar.Header>
@@ -123,7 +125,7 @@ export function TableroNotificaciones() {
             // Cut off at the edge, not ended with an ellipsis.
             <TextoPaper
               variant="titleLarge"
-              style={estilos.tituloBarra}
+              style={[estilos.tituloBarra, { fontSize: TIPO_TITULO * escala }]}
               numberOfLines={1}
               ellipsizeMode="clip"
               accessibilityRole="header"
@@ -161,6 +163,9 @@ export function TableroNotificaciones() {
     </View>
   );
 }
+
+// The title bar's own size at 360 dp, where the title keeps to its line.
+const TIPO_TITULO = 22;
 
 // Under every row, the last one included.
 const Divisor = () => <View testID="divisor" style={estilos.divisor} />;

@@ -7,6 +7,7 @@ import {
   MarcoModulo,
 } from '../../../modulo/MarcoModulo';
 import { usePantallaAlAbrir, type EstadoAlAbrir } from '../../../modulo/pantalla';
+import { useEscalaAngosta } from '../../../utilidades/tipografia';
 import { useCanal } from '../../../utilidades/useCanal';
 import { controladorPensum } from '../../bloc/controladorPensum';
 import { FilaPensum, NARANJA_PENSUM, VERDE_APROBADO } from '../widgets/FilaPensum';
@@ -49,19 +50,28 @@ function lineaCreditos(creditos: string) {
 /** The study plan by cycle, the passed courses in green, and the approved credits. */
 export function Pensum() {
   const estado = usePensumEstado();
+  const titulo = [estilos.titulo, { fontSize: 12 * useEscalaAngosta() }, CONSERVAR_BLANCOS];
   return (
     <MarcoModulo color={NARANJA_PENSUM} imagenEncabezado={ENCABEZADO} pie={AVISO_INFORMATIVO}>
-      <DatosAlumno carrera={estado._nombreCarrera} nombre={estado._nombreAlumno} />
-      {lineaCreditos(estado.creditos)}
-      <View style={estilos.titulos}>
-        <Text style={[estilos.titulo, CONSERVAR_BLANCOS]} numberOfLines={1}>
-          {'CÓDIGO    NOMBRE DEL CURSO'}
-        </Text>
-        <Text style={[estilos.titulo, estilos.derecha, CONSERVAR_BLANCOS]} numberOfLines={1}>
-          {'CTS   REQUISITOS'}
-        </Text>
-      </View>
-      <AreaLista vista={estado.vista} fila={(item) => <FilaPensum item={item} />} />
+      <AreaLista
+        cabecera={
+          <>
+            <DatosAlumno carrera={estado._nombreCarrera} nombre={estado._nombreAlumno} />
+            {lineaCreditos(estado.creditos)}
+            <View style={estilos.titulos}>
+              <Text style={titulo} numberOfLines={1}>
+                {'CÓDIGO    NOMBRE DEL CURSO'}
+              </Text>
+              <Text style={[titulo, estilos.derecha]} numberOfLines={1}>
+                {'CTS   REQUISITOS'}
+              </Text>
+            </View>
+          </>
+        }
+        vista={estado.vista}
+        fila={(item) => <FilaPensum item={item} />}
+        alRefrescar={estado.refrescar}
+      />
     </MarcoModulo>
   );
 }
@@ -71,7 +81,13 @@ const estilos = StyleSheet.create({
   mitad: { flex: 1, fontSize: 15 },
   etiqueta: { textAlign: 'right', color: '#212121' },
   valor: { textAlign: 'left', color: VERDE_APROBADO, fontWeight: 'bold' },
-  titulos: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 6 },
-  titulo: { flex: 1, color: NARANJA_PENSUM, fontWeight: 'bold', fontSize: 12 },
+  // Each heading as wide as its words, one at each end.
+  titulos: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  titulo: { flexShrink: 1, color: NARANJA_PENSUM, fontWeight: 'bold' },
   derecha: { textAlign: 'right' },
 });

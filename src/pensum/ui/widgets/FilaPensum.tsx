@@ -1,33 +1,52 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FilaDesplegable } from '../../../modulo/FilaDesplegable';
 import { GRIS_DIVISOR } from '../../../modulo/MarcoModulo';
+import { useEscalaAngosta } from '../../../utilidades/tipografia';
 import type { Pensum } from '../../model/Pensum';
 import type { itemPensum } from './itemPensum';
 
 export const NARANJA_PENSUM = '#C63F00';
 export const VERDE_APROBADO = '#2E7D32';
 export const GRIS_CURSO = '#616161';
+// At 360 dp a name such as "Introducción a la Programación" fits its one line beside a code,
+// the credits and two prerequisites.
+const TIPO_NOMBRE = 12;
+const TIPO_GRIS = 11;
+const ANCHO_CODIGO = 52;
+const ANCHO_CREDITOS = 22;
+const ANCHO_REQUISITOS = 92;
 
 /** One course: code, name (green once passed), credits and prerequisites as received. */
 export function pensumDatosFila(curso: Pensum, clave: number) {
+  return <CursoPensum key={clave} curso={curso} />;
+}
+
+function CursoPensum({ curso }: { curso: Pensum }) {
+  const escala = useEscalaAngosta();
+  const gris = [estilos.gris, { fontSize: TIPO_GRIS * escala }];
+  const ancho = (dp: number) => ({ width: dp * escala });
   return (
-    <View key={clave}>
+    <View>
       <View style={estilos.divisor} />
       <View style={estilos.curso}>
-        <Text style={[estilos.gris, estilos.codigo]} numberOfLines={2} ellipsizeMode="clip">
+        <Text style={[gris, ancho(ANCHO_CODIGO)]} numberOfLines={2} ellipsizeMode="clip">
           {curso.codcur}
         </Text>
         <Text
-          style={[estilos.nombre, { color: curso.nota > 0n ? VERDE_APROBADO : GRIS_CURSO }]}
+          style={[
+            estilos.nombre,
+            { fontSize: TIPO_NOMBRE * escala },
+            { color: curso.nota > 0n ? VERDE_APROBADO : GRIS_CURSO },
+          ]}
           numberOfLines={1}
           ellipsizeMode="clip"
         >
           {curso.nombre}
         </Text>
-        <Text style={[estilos.gris, estilos.creditos]} numberOfLines={2} ellipsizeMode="clip">
+        <Text style={[gris, ancho(ANCHO_CREDITOS)]} numberOfLines={2} ellipsizeMode="clip">
           {curso.creditos.toString()}
         </Text>
-        <Text style={[estilos.gris, estilos.requisitos]} numberOfLines={2} ellipsizeMode="clip">
+        <Text style={[gris, ancho(ANCHO_REQUISITOS)]} numberOfLines={2} ellipsizeMode="clip">
           {curso.codPrereq}
         </Text>
       </View>
@@ -54,10 +73,7 @@ export function FilaPensum({ item }: { item: itemPensum }) {
 const estilos = StyleSheet.create({
   titulo: { flex: 1, paddingHorizontal: 12, fontWeight: 'bold', color: NARANJA_PENSUM },
   divisor: { height: 1, backgroundColor: GRIS_DIVISOR, marginHorizontal: 8 },
-  curso: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 6 },
-  gris: { color: GRIS_CURSO, fontSize: 12 },
-  codigo: { width: 64 },
-  nombre: { flex: 1, fontSize: 13, marginHorizontal: 4 },
-  creditos: { width: 30 },
-  requisitos: { width: 92 },
+  curso: { flexDirection: 'row', paddingHorizontal: 6, paddingVertical: 6 },
+  gris: { color: GRIS_CURSO },
+  nombre: { flex: 1, marginHorizontal: 4 },
 });

@@ -1,0 +1,86 @@
+import { act, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Dimensions, FlatList } from 'react-native';
+import {
+  alumnoDePantalla,
+  dibujarPantalla,
+  espiarPedidos,
+  type PedidoEspiado,
+} from '../../pruebas/pantallas';
+import { controladorCursos } from '../curso/bloc/controladorCursos';
+import { Cursos2 } from '../curso/ui/screens/Cursos2';
+import { controladorEstado } from '../estadoCuenta/bloc/controladorEstado';
+import { EstadoCts } from '../estadoCuenta/ui/screens/EstadoCts';
+import { controladorHorario } from '../horario/bloc/controladorHorario';
+import { Horario } from '../horario/ui/screens/uiPrincipalHorario';
+import { controladorPensum } from '../pensum/bloc/controladorPensum';
+import { Pensum } from '../pensum/ui/screens/uiPrincipalPensum';
+
+const ventana = Dimensions.get('window');
+const conEscala = (fontScale: number) =>
+  act(() => Dimensions.set({ window: { ...ventana, fontScale } }));
+
+beforeEach(() => alumnoDePantalla());
+afterEach(() => {
+  conEscala(ventana.fontScale);
+  jest.restoreAllMocks();
+});
+
+type Pedidos = PedidoEspiado<object, unknown[]>[];
+
+describe.each([
+  // Screen, a text of its upper part, its request, whether it asks as it opens.
+  [
+    'Cursos2',
+    Cursos2,
+    'Ingrese semestre: ',
+    () => espiarPedidos(controladorCursos.prototype, 'pedirNotas'),
+    false,
+  ],
+  [
+    'Horario',
+    Horario,
+    'Pago mensual:',
+    () => espiarPedidos(controladorHorario.prototype, 'pedirHorario'),
+    false,
+  ],
+  [
+    'EstadoCts',
+    EstadoCts,
+    'FECHA',
+    () => espiarPedidos(controladorEstado.prototype, 'pedirEstado'),
+    true,
+  ],
+  [
+    'Pensum',
+    Pensum,
+    'Créditos Aprobados',
+    () => espiarPedidos(controladorPensum.prototype, 'pedirPensum'),
+    true,
+  ],
+] as [string, ComponentType, string, () => Pedidos, boolean][])(
+  '%s with the device font scale',
+  (_, Pantalla, texto, espiar, alAbrir) => {
+    const dibujar = async (escala: number) => {
+      conEscala(escala);
+      const pedidos = espiar();
+      dibujarPantalla(<Pantalla />);
+      if (alAbrir) await act(async () => pedidos[0].resolver([]));
+      return within(screen.UNSAFE_getByType(FlatList));
+    };
+
+    it('at the default size keeps its upper part over the list, which scrolls alone', async () => {
+      const lista = await dibujar(1);
+      expect(screen.getByText(texto)).toBeOnTheScreen();
+      expect(lista.queryByText(texto)).toBeNull();
+    });
+
+    it.each([1.3, 2])(
+      'at %s scrolls its upper part with the list, so the rows keep their room',
+      async (escala) => {
+        const lista = await dibujar(escala);
+        expect(lista.getByText(texto)).toBeOnTheScreen();
+      },
+    );
+  },
+);
