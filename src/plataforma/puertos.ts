@@ -184,18 +184,28 @@ export interface ResultadoEjecucion {
   cambios: number;
 }
 
-export interface BaseDatosSql {
+/** The statements of one connection. */
+export interface SentenciasSql {
   ejecutar(sql: string, parametros?: ValorSql[]): Promise<ResultadoEjecucion>;
   consultar(sql: string, parametros?: ValorSql[]): Promise<Record<string, unknown>[]>;
   /** First column of the first row, or null when there is no row. */
   valor(sql: string, parametros?: ValorSql[]): Promise<unknown>;
 }
 
+export interface BaseDatosSql extends SentenciasSql {
+  /**
+   * Runs `pasos` in one transaction, with no other statement of this connection in
+   * between: committed when they succeed, rolled back when they fail. `pasos` must use the
+   * statements it is given; this connection's own wait for the transaction to end.
+   */
+  transaccion<T>(pasos: (bd: SentenciasSql) => Promise<T>): Promise<T>;
+}
+
 export interface OpcionesApertura {
   /** Schema version, kept in the file as SQLite keeps it (PRAGMA user_version). */
   version: number;
   /** Runs only for a new file (stored version 0), before the version is written. */
-  alCrear(bd: BaseDatosSql): Promise<void>;
+  alCrear(bd: SentenciasSql): Promise<void>;
 }
 
 export interface PuertoBaseDatos {
@@ -217,20 +227,47 @@ export async function prepararVersion(bd: BaseDatosSql, opciones: OpcionesApertu
   if (!Number.isInteger(version) || version < 1)
     throw new RangeError('Versión inválida: ' + version);
   if (Number(await bd.valor('PRAGMA user_version')) !== 0) return;
-  await bd.ejecutar('BEGIN IMMEDIATE');
-  try {
-    await alCrear(bd);
-    await bd.ejecutar(`PRAGMA user_version = ${version}`);
-    await bd.ejecutar('COMMIT');
-  } catch (error) {
-    await bd.ejecutar('ROLLBACK').catch(() => undefined);
-    throw error;
-  }
+  await bd.transaccion(async (sentencias) => {
+    await alCrear(sentencias);
+    await sentencias.ejecutar(`PRAGMA user_version = ${version}`);
+  });
 }
 
 /** A connection as an implementation opens it: the statements and a way to let go. */
-export interface ConexionSql extends BaseDatosSql {
+export interface ConexionSql extends SentenciasSql {
   cerrar(): Promise<void>;
+}
+
+/**
+ * The connection's statements one at a time, in the order they were asked for. The
+ * libraries interleave overlapping calls, so without this a statement of another caller
+ * could land inside a transaction and be committed or rolled back with it.
+ */
+export function enTurnos(conexion: ConexionSql): BaseDatosSql & ConexionSql {
+  let cola: Promise<unknown> = Promise.resolve();
+  const turno = <T>(paso: () => Promise<T>): Promise<T> => {
+    const resultado = cola.then(paso);
+    cola = resultado.catch(() => undefined);
+    return resultado;
+  };
+  return {
+    ejecutar: (sql, parametros) => turno(() => conexion.ejecutar(sql, parametros)),
+    consultar: (sql, parametros) => turno(() => conexion.consultar(sql, parametros)),
+    valor: (sql, parametros) => turno(() => conexion.valor(sql, parametros)),
+    transaccion: (pasos) =>
+      turno(async () => {
+        await conexion.ejecutar('BEGIN IMMEDIATE');
+        try {
+          const resultado = await pasos(conexion);
+          await conexion.ejecutar('COMMIT');
+          return resultado;
+        } catch (error) {
+          await conexion.ejecutar('ROLLBACK').catch(() => undefined);
+          throw error;
+        }
+      }),
+    cerrar: () => turno(() => conexion.cerrar()),
+  };
 }
 
 /**
@@ -242,15 +279,16 @@ export function aperturaCompartida(abrirNueva: (ruta: string) => Promise<Conexio
   /** Closes every shared connection; the next opening of a path starts anew. */
   cerrarTodas(): Promise<void>;
 } {
-  const abiertas = new Map<string, Promise<ConexionSql>>();
-  const olvidar = (ruta: string, apertura: Promise<ConexionSql>) => {
+  const abiertas = new Map<string, Promise<BaseDatosSql & ConexionSql>>();
+  const olvidar = (ruta: string, apertura: Promise<unknown>) => {
     if (abiertas.get(ruta) === apertura) abiertas.delete(ruta);
   };
   return {
     abrir(ruta, opciones) {
       let apertura = abiertas.get(ruta);
       if (!apertura) {
-        const nueva = abrirNueva(ruta).then(async (conexion) => {
+        const nueva = abrirNueva(ruta).then(async (abierta) => {
+          const conexion = enTurnos(abierta);
           try {
             await prepararVersion(conexion, opciones);
             return conexion;

@@ -132,12 +132,35 @@ describe('insertar', () => {
     expect(await store().queryRowCountTotal()).toBe(20);
   });
 
-  it('logs the new ID, then the oldest row read and the rows deleted', async () => {
+  it('logs the new ID, then the rows deleted when there are any', async () => {
     await insertarVarias(20);
     const captura = capturarRegistro();
     await store().insertar(nueva('T21'));
     captura.detener();
-    expect(captura.lineas).toEqual(['21', 'Notificaciones 1', '1']);
+    expect(captura.lineas).toEqual(['21', '1']);
+  });
+
+  it('brings a table holding more than 20 rows back to the 20 newest', async () => {
+    await insertarVarias(1);
+    const bd = new Database(archivo());
+    const otra = bd.prepare(
+      "INSERT INTO notificaciones (TITULO, CUERPO, IMAGEN, FECHA_EMISION, VISTA) VALUES (?, '', '', '2024-01-01', 0)",
+    );
+    for (let i = 2; i <= 25; i++) otra.run('T' + i);
+    bd.close();
+    await store().insertar(nueva('T26'));
+    expect(await titulos()).toEqual(Array.from({ length: 20 }, (_, i) => 'T' + (i + 7)));
+  });
+
+  it('keeps neither the row nor the trim when the trim fails', async () => {
+    await insertarVarias(20);
+    const bd = new Database(archivo());
+    bd.exec(
+      "CREATE TRIGGER sin_borrar BEFORE DELETE ON notificaciones BEGIN SELECT RAISE(ABORT, 'sin borrar'); END",
+    );
+    bd.close();
+    await expect(store().insertar(nueva('T21'))).rejects.toThrow('sin borrar');
+    expect(await titulos()).toEqual(Array.from({ length: 20 }, (_, i) => 'T' + (i + 1)));
   });
 
   it('never holds more than 20 rows when many inserts overlap', async () => {

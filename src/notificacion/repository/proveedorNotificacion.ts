@@ -1,4 +1,4 @@
-import { plataforma, type BaseDatosSql } from '../../plataforma';
+import { plataforma, type BaseDatosSql, type SentenciasSql } from '../../plataforma';
 import { registro } from '../../plataforma/registro';
 import { Notificacion } from '../model/notificacion';
 
@@ -17,6 +17,8 @@ const TRAER_PRIMERA = 'SELECT * FROM notificaciones ORDER BY ID ASC LIMIT 1';
 const ACTUALIZAR =
   'UPDATE notificaciones SET ID = ?, TITULO = ?, CUERPO = ?, IMAGEN = ?, FECHA_EMISION = ?, VISTA = ? WHERE ID = ?';
 const ELIMINAR = 'DELETE FROM notificaciones WHERE ID = ?';
+// Every row beyond the newest 20, however many there are.
+const RECORTAR = `DELETE FROM notificaciones WHERE ID NOT IN (SELECT ID FROM notificaciones ORDER BY ID DESC LIMIT ${LIMITE})`;
 
 /** Today's local date as "yyyy-MM-dd". */
 export function fechaLocalHoy(ahora: Date = new Date()): string {
@@ -66,7 +68,7 @@ export class proveedorNotificacion {
     return puerto.abrir(ruta, { version: VERSION, alCrear: (bd) => this._onCreate(bd) });
   }
 
-  private async _onCreate(bd: BaseDatosSql): Promise<void> {
+  private async _onCreate(bd: SentenciasSql): Promise<void> {
     await bd.ejecutar(CREAR_TABLA);
   }
 
@@ -85,12 +87,17 @@ export class proveedorNotificacion {
     return turno;
   }
 
+  // One transaction: a write cut short leaves neither the row nor a 21st row behind, and a
+  // table that holds more than 20 for any reason is back to 20 with it.
   private async _insertarYRecortar(valores: (string | number)[]): Promise<void> {
     const bd = await this.database;
-    const { ultimoId } = await bd.ejecutar(INSERTAR, valores);
+    const { ultimoId, recortadas } = await bd.transaccion(async (sentencias) => {
+      const { ultimoId } = await sentencias.ejecutar(INSERTAR, valores);
+      const { cambios } = await sentencias.ejecutar(RECORTAR);
+      return { ultimoId, recortadas: cambios };
+    });
     registro(String(ultimoId));
-    const total = await this.queryRowCountTotal();
-    if (total !== null && total > LIMITE) await this.eliminarPrimero();
+    if (recortadas > 0) registro(String(recortadas));
   }
 
   async eliminarPrimero(): Promise<void> {
