@@ -10,6 +10,19 @@ export function conexionExpo(bd: SQLiteDatabase): ConexionSql {
       const { lastInsertRowId, changes } = await bd.runAsync(sql, enlazar(parametros));
       return { ultimoId: lastInsertRowId, cambios: changes };
     },
+    async ejecutarVarias(sql, filas) {
+      const sentencia = await bd.prepareAsync(sql);
+      try {
+        const resultados = [];
+        for (const parametros of filas) {
+          const { lastInsertRowId, changes } = await sentencia.executeAsync(enlazar(parametros));
+          resultados.push({ ultimoId: lastInsertRowId, cambios: changes });
+        }
+        return resultados;
+      } finally {
+        await sentencia.finalizeAsync();
+      }
+    },
     consultar: (sql, parametros) =>
       bd.getAllAsync<Record<string, unknown>>(sql, enlazar(parametros)),
     async valor(sql, parametros) {

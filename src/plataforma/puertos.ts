@@ -190,6 +190,8 @@ export interface SentenciasSql {
   consultar(sql: string, parametros?: ValorSql[]): Promise<Record<string, unknown>[]>;
   /** First column of the first row, or null when there is no row. */
   valor(sql: string, parametros?: ValorSql[]): Promise<unknown>;
+  /** One statement prepared once and run for each list of values, in order. */
+  ejecutarVarias(sql: string, filas: ValorSql[][]): Promise<ResultadoEjecucion[]>;
 }
 
 export interface BaseDatosSql extends SentenciasSql {
@@ -254,6 +256,7 @@ export function enTurnos(conexion: ConexionSql): BaseDatosSql & ConexionSql {
     ejecutar: (sql, parametros) => turno(() => conexion.ejecutar(sql, parametros)),
     consultar: (sql, parametros) => turno(() => conexion.consultar(sql, parametros)),
     valor: (sql, parametros) => turno(() => conexion.valor(sql, parametros)),
+    ejecutarVarias: (sql, filas) => turno(() => conexion.ejecutarVarias(sql, filas)),
     transaccion: (pasos) =>
       turno(async () => {
         await conexion.ejecutar('BEGIN IMMEDIATE');

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { instalarPlataforma } from '../../plataforma';
+import { instalarPlataforma, plataforma } from '../../plataforma';
 import { cerrarBasesDatos } from '../../plataforma/node/baseDatos';
 import { capturarRegistro } from '../../plataforma/registro';
 import { empezarDeCero, nueva } from '../../../pruebas/notificaciones';
@@ -177,6 +177,41 @@ describe('insertar', () => {
     );
     expect(maximo).toBeLessThanOrEqual(20);
     expect(await titulos()).toEqual(Array.from({ length: 20 }, (_, i) => 'T' + (i + 31)));
+  });
+});
+
+describe('a burst', () => {
+  it('stores every message in order, in a few transactions', async () => {
+    const real = plataforma().baseDatos;
+    let transacciones = 0;
+    instalarPlataforma({
+      baseDatos: {
+        directorioDocumentos: () => real.directorioDocumentos(),
+        abrir: async (ruta, opciones) => {
+          const bd = await real.abrir(ruta, opciones);
+          return {
+            ...bd,
+            transaccion: (pasos) => (transacciones++, bd.transaccion(pasos)),
+          };
+        },
+      },
+    });
+    await store().database;
+    const captura = capturarRegistro();
+    await Promise.all(
+      Array.from({ length: 1000 }, (_, i) => store().insertar(nueva('T' + (i + 1)))),
+    );
+    captura.detener();
+    expect(transacciones).toBeLessThanOrEqual(2);
+    // Each row's ID, then the rows the trim took.
+    expect(captura.lineas).toEqual([
+      ...Array.from({ length: 1000 }, (_, i) => String(i + 1)),
+      '980',
+    ]);
+    const filas = leerArchivo((bd) => bd.prepare('SELECT ID, TITULO FROM notificaciones').all());
+    expect(filas).toEqual(
+      Array.from({ length: 20 }, (_, i) => ({ ID: i + 981, TITULO: 'T' + (i + 981) })),
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { plataforma, type BaseDatosSql, type SentenciasSql } from '../../plataforma';
+import { plataforma, type BaseDatosSql, type SentenciasSql, type ValorSql } from '../../plataforma';
 import { registro } from '../../plataforma/registro';
 import { Notificacion } from '../model/notificacion';
 
@@ -35,6 +35,12 @@ function aEntero(valor: unknown): number | null {
   return typeof valor === 'number' ? Math.trunc(valor) : null;
 }
 
+interface Pendiente {
+  valores: ValorSql[];
+  resolver(): void;
+  rechazar(error: unknown): void;
+}
+
 /**
  * The notification table: at most the 20 newest rows. Errors reach the caller unchanged;
  * the controller handles them.
@@ -42,8 +48,9 @@ function aEntero(valor: unknown): number | null {
 export class proveedorNotificacion {
   private static _instance: proveedorNotificacion | undefined;
   private _database: BaseDatosSql | null = null;
-  // Inserts run one after another, so the 20-row trim never races another insert.
-  private _colaInserciones: Promise<void> = Promise.resolve();
+  // Records waiting for the next transaction; one transaction is written at a time.
+  private _pendientes: Pendiente[] = [];
+  private _escribiendo = false;
 
   private constructor() {}
 
@@ -72,7 +79,11 @@ export class proveedorNotificacion {
     await bd.ejecutar(CREAR_TABLA);
   }
 
-  /** Stamps today's date on the record, stores it as a new row and keeps the newest 20. */
+  /**
+   * Stamps today's date on the record, stores it as a new row and keeps the newest 20.
+   * What arrives while a write is on its way goes into the next one: a burst takes a few
+   * transactions instead of one per message, in the order it arrived.
+   */
   insertar(notificacion: Notificacion): Promise<void> {
     notificacion.FECHA_EMISION = fechaLocalHoy();
     const valores = [
@@ -82,21 +93,36 @@ export class proveedorNotificacion {
       notificacion.FECHA_EMISION,
       notificacion.VISTA,
     ];
-    const turno = this._colaInserciones.then(() => this._insertarYRecortar(valores));
-    this._colaInserciones = turno.catch(() => undefined);
-    return turno;
+    return new Promise((resolver, rechazar) => {
+      this._pendientes.push({ valores, resolver, rechazar });
+      if (!this._escribiendo) void this._escribirPendientes();
+    });
   }
 
-  // One transaction: a write cut short leaves neither the row nor a 21st row behind, and a
-  // table that holds more than 20 for any reason is back to 20 with it.
-  private async _insertarYRecortar(valores: (string | number)[]): Promise<void> {
+  private async _escribirPendientes(): Promise<void> {
+    this._escribiendo = true;
+    while (this._pendientes.length > 0) {
+      const lote = this._pendientes.splice(0);
+      try {
+        await this._insertarYRecortar(lote.map((p) => p.valores));
+        lote.forEach((p) => p.resolver());
+      } catch (error) {
+        lote.forEach((p) => p.rechazar(error));
+      }
+    }
+    this._escribiendo = false;
+  }
+
+  // One transaction: a write cut short leaves neither its rows nor a 21st row behind, and
+  // a table that holds more than 20 for any reason is back to 20 with it.
+  private async _insertarYRecortar(filas: ValorSql[][]): Promise<void> {
     const bd = await this.database;
-    const { ultimoId, recortadas } = await bd.transaccion(async (sentencias) => {
-      const { ultimoId } = await sentencias.ejecutar(INSERTAR, valores);
+    const { nuevas, recortadas } = await bd.transaccion(async (sentencias) => {
+      const nuevas = await sentencias.ejecutarVarias(INSERTAR, filas);
       const { cambios } = await sentencias.ejecutar(RECORTAR);
-      return { ultimoId, recortadas: cambios };
+      return { nuevas, recortadas: cambios };
     });
-    registro(String(ultimoId));
+    nuevas.forEach(({ ultimoId }) => registro(String(ultimoId)));
     if (recortadas > 0) registro(String(recortadas));
   }
 

@@ -7,6 +7,7 @@ import {
   aperturaCompartida,
   type ConexionSql,
   type PuertoBaseDatos,
+  type ResultadoEjecucion,
   type ValorSql,
 } from '../puertos';
 
@@ -32,15 +33,21 @@ async function sql<T>(paso: () => T): Promise<T> {
   }
 }
 
+function resultado({ lastInsertRowid, changes }: Database.RunResult): ResultadoEjecucion {
+  return { ultimoId: Number(lastInsertRowid), cambios: changes };
+}
+
 function abrirConexion(ruta: string): Promise<ConexionSql> {
   return sql(() => {
     const bd = new Database(ruta);
     const preparar = (consulta: string) => bd.prepare(consulta);
     const conexion: ConexionSql = {
       ejecutar: (consulta, parametros: ValorSql[] = []) =>
+        sql(() => resultado(preparar(consulta).run(...parametros))),
+      ejecutarVarias: (consulta, filas) =>
         sql(() => {
-          const { lastInsertRowid, changes } = preparar(consulta).run(...parametros);
-          return { ultimoId: Number(lastInsertRowid), cambios: changes };
+          const sentencia = preparar(consulta);
+          return filas.map((parametros) => resultado(sentencia.run(...parametros)));
         }),
       consultar: (consulta, parametros: ValorSql[] = []) =>
         sql(() => preparar(consulta).all(...parametros) as Record<string, unknown>[]),
