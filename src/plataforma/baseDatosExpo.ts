@@ -2,6 +2,9 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 import type { ConexionSql, ValorSql } from './puertos';
 
+/** The database file and the journals SQLite may leave beside it. */
+export const SUFIJOS_ARCHIVO = ['', '-journal', '-wal'];
+
 /** The port's statements over one open expo-sqlite database (async API only). */
 export function conexionExpo(bd: SQLiteDatabase): ConexionSql {
   const enlazar = (parametros: ValorSql[] = []) => parametros.map(aEnlazable);

@@ -218,6 +218,35 @@ export interface PuertoBaseDatos {
    * then `version`, together or not at all; a file at any other version opens as it is.
    */
   abrir(ruta: string, opciones: OpcionesApertura): Promise<BaseDatosSql>;
+  /** Removes the database file at `ruta` and its journals, if any; it must not be open. */
+  borrar(ruta: string): Promise<void>;
+}
+
+/** What an opening fails with when the integrity check finds the file damaged. */
+export class BaseDatosDaniada extends Error {
+  override name = 'BaseDatosDaniada';
+}
+
+// SQLite's texts for SQLITE_NOTADB and SQLITE_CORRUPT: the libraries on Android and the web
+// pass on only the text (Android even garbles the number in front of it).
+const TEXTO_DANIO = /file is not a database|database disk image is malformed/i;
+
+/** Whether `error` says the database file is damaged (not a database, or corrupt). */
+export function esDanio(error: unknown): boolean {
+  if (error instanceof BaseDatosDaniada) return true;
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return (
+    (typeof code === 'string' && /^SQLITE_(CORRUPT|NOTADB)/.test(code)) ||
+    (typeof message === 'string' && TEXTO_DANIO.test(message))
+  );
+}
+
+/** A quick integrity check (page structure, not index contents): cheap enough for every opening. */
+async function revisarIntegridad(bd: SentenciasSql): Promise<void> {
+  const resultado = await bd.valor('PRAGMA quick_check');
+  if (resultado !== 'ok')
+    throw new BaseDatosDaniada('database disk image is malformed: ' + String(resultado));
 }
 
 /**
@@ -274,8 +303,8 @@ export function enTurnos(conexion: ConexionSql): BaseDatosSql & ConexionSql {
 }
 
 /**
- * Shares one opening per path and runs the version step on it. A failed opening is
- * closed and forgotten, so the next call tries again.
+ * Shares one opening per path and runs the integrity check and the version step on it. A
+ * failed opening is closed and forgotten, so the next call tries again.
  */
 export function aperturaCompartida(abrirNueva: (ruta: string) => Promise<ConexionSql>): {
   abrir(ruta: string, opciones: OpcionesApertura): Promise<BaseDatosSql>;
@@ -293,6 +322,7 @@ export function aperturaCompartida(abrirNueva: (ruta: string) => Promise<Conexio
         const nueva = abrirNueva(ruta).then(async (abierta) => {
           const conexion = enTurnos(abierta);
           try {
+            await revisarIntegridad(conexion);
             await prepararVersion(conexion, opciones);
             return conexion;
           } catch (error) {

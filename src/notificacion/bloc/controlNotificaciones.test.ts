@@ -91,6 +91,7 @@ describe('a database that cannot be opened', () => {
       baseDatos: {
         directorioDocumentos: async () => '/no/existe',
         abrir: () => Promise.reject(new Error('sin disco')),
+        borrar: async () => undefined,
       },
     });
   });

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
-import { existsSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { closeSync, existsSync, openSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { instalarPlataforma, plataforma } from '../../plataforma';
 import { cerrarBasesDatos } from '../../plataforma/node/baseDatos';
@@ -21,6 +22,15 @@ function leerArchivo<T>(leer: (bd: Database.Database) => T): T {
     return leer(bd);
   } finally {
     bd.close();
+  }
+}
+
+function sobrescribir(ruta: string, desde: number, bytes: Buffer): void {
+  const fd = openSync(ruta, 'r+');
+  try {
+    writeSync(fd, bytes, 0, bytes.length, desde);
+  } finally {
+    closeSync(fd);
   }
 }
 
@@ -76,26 +86,53 @@ describe('opening', () => {
     expect(await store().database).toBe(a);
   });
 
-  it.each([
-    [
-      'a port that cannot open',
-      () =>
-        instalarPlataforma({
-          baseDatos: {
-            directorioDocumentos: async () => directorio,
-            abrir: () => Promise.reject(new Error('sin disco')),
-          },
-        }),
-    ],
-    [
-      'a file that is not a database',
-      () => writeFileSync(archivo(), 'esto no es SQLite '.repeat(64)),
-    ],
-  ])('passes the failure of %s to the caller', async (_caso, romper) => {
-    romper();
-    await expect(store().traerTodasNotficaciones()).rejects.toThrow();
-    await expect(store().queryRowCount()).rejects.toThrow();
+  it('passes the failure of a port that cannot open to the caller', async () => {
+    instalarPlataforma({
+      baseDatos: {
+        directorioDocumentos: async () => directorio,
+        abrir: () => Promise.reject(new Error('sin disco')),
+        borrar: () => Promise.reject(new Error('no debe borrar')),
+      },
+    });
+    await expect(store().traerTodasNotficaciones()).rejects.toThrow('sin disco');
+    await expect(store().queryRowCount()).rejects.toThrow('sin disco');
   });
+});
+
+describe('a damaged file', () => {
+  const DANIOS: [string, (ruta: string) => void][] = [
+    [
+      'random bytes over all of it',
+      (ruta) => writeFileSync(ruta, randomBytes(statSync(ruta).size)),
+    ],
+    ['random bytes over its header', (ruta) => sobrescribir(ruta, 0, randomBytes(100))],
+    ["random bytes over the table's page", (ruta) => sobrescribir(ruta, 4096, randomBytes(4096))],
+    ['a text that is not SQLite', (ruta) => writeFileSync(ruta, 'esto no es SQLite '.repeat(64))],
+  ];
+
+  it.each(DANIOS)(
+    'with %s is replaced by an empty store, with one line, and storing goes on',
+    async (_caso, daniar) => {
+      await insertarVarias(3);
+      await cerrarBasesDatos();
+      proveedorNotificacion.restablecer();
+      daniar(archivo());
+      const captura = capturarRegistro();
+      // Several operations wait on the same opening, as at start-up.
+      const [todas, cuenta] = await Promise.all([
+        store().traerTodasNotficaciones(),
+        store().queryRowCount(),
+        store().insertar(nueva('Nueva')),
+      ]);
+      captura.detener();
+      // Nothing of the damaged file is read as rows.
+      expect(todas.filter((n) => n.TITULO !== 'Nueva')).toEqual([]);
+      expect(cuenta).toBeLessThanOrEqual(1);
+      expect(captura.lineas.filter((l) => l.startsWith('Base de datos dañada'))).toHaveLength(1);
+      expect(await titulos()).toEqual(['Nueva']);
+      expect(leerArchivo((bd) => bd.pragma('quick_check', { simple: true }))).toBe('ok');
+    },
+  );
 });
 
 describe('insertar', () => {
@@ -186,7 +223,7 @@ describe('a burst', () => {
     let transacciones = 0;
     instalarPlataforma({
       baseDatos: {
-        directorioDocumentos: () => real.directorioDocumentos(),
+        ...real,
         abrir: async (ruta, opciones) => {
           const bd = await real.abrir(ruta, opciones);
           return {

@@ -1,4 +1,11 @@
-import { plataforma, type BaseDatosSql, type SentenciasSql, type ValorSql } from '../../plataforma';
+import {
+  esDanio,
+  plataforma,
+  type BaseDatosSql,
+  type OpcionesApertura,
+  type SentenciasSql,
+  type ValorSql,
+} from '../../plataforma';
 import { registro } from '../../plataforma/registro';
 import { Notificacion } from '../model/notificacion';
 
@@ -51,6 +58,7 @@ export class proveedorNotificacion {
   // Records waiting for the next transaction; one transaction is written at a time.
   private _pendientes: Pendiente[] = [];
   private _escribiendo = false;
+  private _reemplazo: Promise<BaseDatosSql> | null = null;
 
   private constructor() {}
 
@@ -70,9 +78,32 @@ export class proveedorNotificacion {
   }
 
   private async _initDatabase(): Promise<BaseDatosSql> {
+    if (this._reemplazo) return this._reemplazo;
     const puerto = plataforma().baseDatos;
     const ruta = unirRuta(await puerto.directorioDocumentos(), ARCHIVO);
-    return puerto.abrir(ruta, { version: VERSION, alCrear: (bd) => this._onCreate(bd) });
+    const opciones = { version: VERSION, alCrear: (bd: SentenciasSql) => this._onCreate(bd) };
+    try {
+      return await puerto.abrir(ruta, opciones);
+    } catch (error) {
+      if (!esDanio(error)) throw error;
+      // Every operation waiting on this opening shares one replacement (and one line).
+      this._reemplazo ??= this._reemplazar(ruta, opciones, error).finally(
+        () => (this._reemplazo = null),
+      );
+      return this._reemplazo;
+    }
+  }
+
+  // A damaged file would fail every statement for good: it gives way to a new, empty store.
+  private async _reemplazar(
+    ruta: string,
+    opciones: OpcionesApertura,
+    error: unknown,
+  ): Promise<BaseDatosSql> {
+    registro('Base de datos dañada, se reemplaza por una vacía: ' + String(error));
+    const puerto = plataforma().baseDatos;
+    await puerto.borrar(ruta);
+    return puerto.abrir(ruta, opciones);
   }
 
   private async _onCreate(bd: SentenciasSql): Promise<void> {

@@ -1,6 +1,6 @@
 // SQLite under Jest: better-sqlite3 on real files, so tests see what the device would.
 import Database from 'better-sqlite3';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -12,6 +12,9 @@ import {
 } from '../puertos';
 
 let directorio: string | null = null;
+
+// The database file and the journals SQLite may leave beside it.
+const SUFIJOS_ARCHIVO = ['', '-journal', '-wal', '-shm'];
 
 /**
  * better-sqlite3's native part is loaded once per process, and it builds its errors with
@@ -73,6 +76,9 @@ export const baseDatos: PuertoBaseDatos = {
     return directorio;
   },
   abrir: aperturas.abrir,
+  async borrar(ruta) {
+    for (const sufijo of SUFIJOS_ARCHIVO) rmSync(ruta + sufijo, { force: true });
+  },
 };
 
 /** Test-only: the documents folder that `directorioDocumentos()` reports from now on. */
