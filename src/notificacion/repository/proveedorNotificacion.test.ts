@@ -262,6 +262,15 @@ describe('counts, update and delete', () => {
     expect(await store().queryRowCountTotal()).toBe(3);
   });
 
+  it('a count asked for after a write was asked for counts it, even while another is on its way', async () => {
+    const antes = store().queryRowCount();
+    const escritura = store().insertar(nueva('X'));
+    const despues = store().queryRowCount();
+    const repetida = store().queryRowCount();
+    await escritura;
+    expect([await antes, await despues, await repetida]).toEqual([0, 1, 1]);
+  });
+
   it('actualizar writes every column of the matching row and logs the rows changed', async () => {
     await insertarVarias(2);
     const [primera] = await store().traerTodasNotficaciones();

@@ -59,6 +59,9 @@ export class proveedorNotificacion {
   private _pendientes: Pendiente[] = [];
   private _escribiendo = false;
   private _reemplazo: Promise<BaseDatosSql> | null = null;
+  // Writes asked for so far, and the unread count on its way with the writes it follows.
+  private _escrituras = 0;
+  private _cuentaEnCurso: { escrituras: number; cuenta: Promise<number | null> } | null = null;
 
   private constructor() {}
 
@@ -116,6 +119,7 @@ export class proveedorNotificacion {
    * transactions instead of one per message, in the order it arrived.
    */
   insertar(notificacion: Notificacion): Promise<void> {
+    this._escrituras++;
     notificacion.FECHA_EMISION = fechaLocalHoy();
     const valores = [
       notificacion.TITULO,
@@ -158,6 +162,7 @@ export class proveedorNotificacion {
   }
 
   async eliminarPrimero(): Promise<void> {
+    this._escrituras++;
     const [primera] = await this.traerPrimeraNotificacion();
     if (!primera) return;
     const bd = await this.database;
@@ -166,8 +171,21 @@ export class proveedorNotificacion {
   }
 
   /** Rows not yet opened. */
-  async queryRowCount(): Promise<number | null> {
-    return aEntero(await (await this.database).valor(CONTAR_POR_VISTA, [0]));
+  queryRowCount(): Promise<number | null> {
+    // A count asked for with no write asked for since the one already on its way would
+    // count the same rows: it gets that one's answer. After a burst, a recount per message
+    // is then one statement, not one each.
+    const enCurso = this._cuentaEnCurso;
+    if (enCurso && enCurso.escrituras === this._escrituras) return enCurso.cuenta;
+    const cuenta = (async () =>
+      aEntero(await (await this.database).valor(CONTAR_POR_VISTA, [0])))();
+    const propia = { escrituras: this._escrituras, cuenta };
+    this._cuentaEnCurso = propia;
+    const olvidar = () => {
+      if (this._cuentaEnCurso === propia) this._cuentaEnCurso = null;
+    };
+    cuenta.then(olvidar, olvidar);
+    return cuenta;
   }
 
   async queryRowCountTotal(): Promise<number | null> {
@@ -189,6 +207,7 @@ export class proveedorNotificacion {
 
   /** Writes every column of the record into the row with its ID. */
   async actualizar(notificacion: Notificacion): Promise<void> {
+    this._escrituras++;
     const { ID, TITULO, CUERPO, IMAGEN, FECHA_EMISION, VISTA } = notificacion.toMap();
     const bd = await this.database;
     const { cambios } = await bd.ejecutar(ACTUALIZAR, [
@@ -204,6 +223,7 @@ export class proveedorNotificacion {
   }
 
   async eliminar(notificacion: Notificacion): Promise<void> {
+    this._escrituras++;
     const { cambios } = await (await this.database).ejecutar(ELIMINAR, [notificacion.ID]);
     registro(String(cambios));
   }
