@@ -198,7 +198,7 @@ export interface BaseDatosSql extends SentenciasSql {
   /**
    * Runs `pasos` in one transaction, with no other statement of this connection in
    * between: committed when they succeed, rolled back when they fail. `pasos` must use the
-   * statements it is given; this connection's own wait for the transaction to end.
+   * statements it is given: this connection's own wait for the transaction to end.
    */
   transaccion<T>(pasos: (bd: SentenciasSql) => Promise<T>): Promise<T>;
 }
@@ -274,7 +274,7 @@ export interface ConexionSql extends SentenciasSql {
  * libraries interleave overlapping calls, so without this a statement of another caller
  * could land inside a transaction and be committed or rolled back with it.
  */
-export function enTurnos(conexion: ConexionSql): BaseDatosSql & ConexionSql {
+function enTurnos(conexion: ConexionSql): BaseDatosSql & ConexionSql {
   let cola: Promise<unknown> = Promise.resolve();
   const turno = <T>(paso: () => Promise<T>): Promise<T> => {
     const resultado = cola.then(paso);
