@@ -5,8 +5,14 @@
 //
 // What goes into the build is checked first: the asset must be X.509 certificates and
 // nothing else (no private key ends up in the app), and the host a plain host name or IPv4
-// address, so no setting can add XML of its own to the security configuration.
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+// address, so no setting can add XML of its own to the security configuration. A loopback
+// host (the simulator's default) is for debug builds only: release builds stop on it.
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+} = require('expo/config-plugins');
 const { X509Certificate } = require('node:crypto');
 const { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { isIPv4 } = require('node:net');
@@ -45,6 +51,39 @@ function nombreDelHost(host) {
   return nombre.toLowerCase();
 }
 
+/** Whether the host name `nombre` is the device itself, where a phone finds no service. */
+function esBucleLocal(nombre) {
+  const minusculas = nombre.toLowerCase();
+  return (
+    minusculas === 'localhost' ||
+    minusculas.endsWith('.localhost') ||
+    (isIPv4(minusculas) && minusculas.startsWith('127.'))
+  );
+}
+
+const AVISO_BUCLE_LOCAL = 'QTU_HOST es una dirección de bucle local';
+
+/**
+ * For a loopback service host (the simulator's default), a check appended to app/build.gradle
+ * that stops every release build with a message naming QTU_HOST; debug builds go on, as they
+ * reach the simulator on the development machine. Empty for any other host.
+ */
+function comprobacionHostLanzamiento(host) {
+  const nombre = nombreDelHost(host);
+  if (!esBucleLocal(nombre)) return '';
+  return `
+// The service host is a loopback address: a release build would pin a host no phone has.
+gradle.taskGraph.whenReady { grafo ->
+    def deLanzamiento = grafo.allTasks.any { t ->
+        t.project == project && t.name ==~ /(assemble|bundle|package|install).*Release/
+    }
+    if (deLanzamiento) {
+        throw new GradleException("${AVISO_BUCLE_LOCAL} (${nombre}), la del simulador: genere el proyecto con QTU_HOST=<host del servicio> npx expo prebuild -p android")
+    }
+}
+`;
+}
+
 /** `texto` safe inside an XML element or attribute. */
 function escaparXml(texto) {
   return texto.replace(
@@ -53,11 +92,59 @@ function escaparXml(texto) {
   );
 }
 
-const BLOQUE_PEM = /-----BEGIN CERTIFICATE-----[\s\S]*?-----END CERTIFICATE-----/g;
+// Any line that names BEGIN or END next to a run of dashes is a PEM marker, whatever the
+// number of dashes, the case or the spacing: a reader more lenient than this check must not
+// find a block it let through.
+const MARCADOR_PEM = /-\s*(BEGIN|END)\b|\b(BEGIN|END)\b.*-/i;
+const INICIO_CERTIFICADO = '-----BEGIN CERTIFICATE-----';
+const FIN_CERTIFICADO = '-----END CERTIFICATE-----';
+// Base64 outside a block is data no one can account for (a key without its markers).
+const DATOS_BASE64 = /^[A-Za-z0-9+/=]{16,}$/;
+
+/** The base64 bodies of the PEM certificate blocks of `texto`; throws `falla` on anything else. */
+function bloquesCertificado(texto, falla) {
+  const bloques = [];
+  let cuerpo = null;
+  for (const [i, cruda] of texto.split('\n').entries()) {
+    const linea = cruda.trim();
+    const donde = `línea ${i + 1}`;
+    if (cuerpo === null) {
+      if (linea === INICIO_CERTIFICADO) cuerpo = [];
+      else if (MARCADOR_PEM.test(linea))
+        throw falla(
+          `tiene un bloque PEM que no es un certificado (${donde}: ${linea.slice(0, 60)})`,
+        );
+      else if (DATOS_BASE64.test(linea))
+        throw falla(`tiene datos fuera de un certificado (${donde})`);
+    } else if (linea === FIN_CERTIFICADO) {
+      bloques.push(cuerpo.join(''));
+      cuerpo = null;
+    } else if (MARCADOR_PEM.test(linea))
+      throw falla(
+        `tiene un marcador PEM dentro de un certificado (${donde}: ${linea.slice(0, 60)})`,
+      );
+    else if (/^[A-Za-z0-9+/=]*$/.test(linea)) cuerpo.push(linea);
+    else throw falla(`un certificado tiene texto que no es base64 (${donde})`);
+  }
+  if (cuerpo !== null) throw falla('un bloque PEM no se cierra');
+  return bloques;
+}
+
+/** The subject of the one DER certificate `der` holds, with nothing after it. */
+function sujetoDer(der, falla, donde) {
+  let certificado;
+  try {
+    certificado = new X509Certificate(der);
+  } catch (error) {
+    throw falla(`${donde} no se puede leer (${error.message})`);
+  }
+  if (certificado.raw.length !== der.length) throw falla(`${donde} tiene bytes de más`);
+  return certificado.subject;
+}
 
 /**
- * Checks that `bytes` hold one DER certificate, or PEM certificates and no other PEM block,
- * as Android reads a certificates resource. Returns the subjects; throws otherwise.
+ * Checks that `bytes` hold one DER certificate, or PEM certificates and no other PEM block
+ * or data, as Android reads a certificates resource. Returns the subjects; throws otherwise.
  */
 function validarCertificado(bytes, nombre = CERTIFICADO) {
   const falla = (motivo) =>
@@ -65,28 +152,20 @@ function validarCertificado(bytes, nombre = CERTIFICADO) {
       `${nombre} no es un certificado X.509 (PEM o DER): ${motivo}. Ponga ahí el certificado del servicio o de quien lo emitió.`,
     );
   if (bytes.length === 0) throw falla('está vacío');
-  const texto = Buffer.from(bytes).toString('latin1');
-  if (texto.includes('-----BEGIN ')) {
-    const bloques = texto.match(BLOQUE_PEM) ?? [];
-    if (bloques.length !== (texto.match(/-----BEGIN /g) ?? []).length)
-      throw falla('tiene bloques PEM que no son certificados');
-    return bloques.map((bloque, i) => {
-      try {
-        return new X509Certificate(bloque).subject;
-      } catch (error) {
-        throw falla(`el bloque ${i + 1} no se puede leer (${error.message})`);
-      }
-    });
-  }
-  let certificado;
+  const datos = Buffer.from(bytes);
+  // DER first: a binary certificate may hold any byte, markers' look-alikes included.
+  let errorDer;
   try {
-    certificado = new X509Certificate(Buffer.from(bytes));
+    return [sujetoDer(datos, falla, 'el archivo')];
   } catch (error) {
-    throw falla(`no se puede leer (${error.message})`);
+    errorDer = error;
   }
-  if (certificado.raw.length !== bytes.length)
-    throw falla('tiene bytes de más tras el certificado');
-  return [certificado.subject];
+  const texto = datos.toString('latin1');
+  const bloques = bloquesCertificado(texto, falla);
+  if (bloques.length === 0) throw errorDer;
+  return bloques.map((base64, i) =>
+    sujetoDer(Buffer.from(base64, 'base64'), falla, `el bloque ${i + 1}`),
+  );
 }
 
 /**
@@ -140,6 +219,12 @@ const conCertificadoFijado = (config, { host }) => {
       return cfg;
     },
   ]);
+  config = withAppBuildGradle(config, (cfg) => {
+    // Once: prebuild may run again on a project it generated.
+    if (!cfg.modResults.contents.includes(AVISO_BUCLE_LOCAL))
+      cfg.modResults.contents += comprobacionHostLanzamiento(host);
+    return cfg;
+  });
   return withAndroidManifest(config, (cfg) => {
     const aplicacion = AndroidConfig.Manifest.getMainApplicationOrThrow(cfg.modResults);
     aplicacion.$['android:networkSecurityConfig'] = `@xml/${CONFIGURACION}`;
@@ -149,6 +234,8 @@ const conCertificadoFijado = (config, { host }) => {
 
 module.exports = {
   conCertificadoFijado,
+  comprobacionHostLanzamiento,
+  esBucleLocal,
   configuracionSeguridadRed,
   nombreDelHost,
   validarCertificado,

@@ -2,7 +2,9 @@
 import type { ConfigContext } from 'expo/config';
 import { asegurarCertificados } from '../simulador/certificados';
 import {
+  comprobacionHostLanzamiento,
   conCertificadoFijado,
+  esBucleLocal,
   configuracionSeguridadRed,
   ErrorConfiguracionAndroid,
   escaparXml,
@@ -69,6 +71,28 @@ describe('configuracionSeguridadRed', () => {
   });
 });
 
+describe('a loopback service host', () => {
+  it.each([
+    ['127.0.0.1:8443', true],
+    ['127.3.2.1', true],
+    ['LOCALHOST:8443', true],
+    ['app.localhost', true],
+    ['servicios.qtu.edu.gt', false],
+    ['10.0.2.2:8443', false],
+    ['128.0.0.1', false],
+    ['localhost.qtu.edu.gt', false],
+  ])('%s stops release builds: %p', (host, bucleLocal) => {
+    const comprobacion = comprobacionHostLanzamiento(host);
+    expect(esBucleLocal(nombreDelHost(host))).toBe(bucleLocal);
+    if (!bucleLocal) return expect(comprobacion).toBe('');
+    // Release tasks only, with a message that names the setting to change.
+    expect(comprobacion).toContain('(assemble|bundle|package|install).*Release');
+    expect(comprobacion).toMatch(
+      /throw new GradleException\("QTU_HOST es una dirección de bucle local/,
+    );
+  });
+});
+
 describe('escaparXml', () => {
   it('escapes every character with a meaning in XML', () => {
     expect(escaparXml(`<a b="c" d='e'>&</a>`)).toBe(
@@ -76,6 +100,17 @@ describe('escaparXml', () => {
     );
   });
 });
+
+// The spellings of a PEM marker that a lenient reader still takes for one.
+const cuatroGuiones = (texto: string) => texto.replace(/-----/g, '----');
+const MARCADORES_CLAVE: [string, (clave: string) => string][] = [
+  ['its markers with four dashes', cuatroGuiones],
+  ['its markers with three dashes', (clave) => clave.replace(/-----/g, '---')],
+  ['its markers with six dashes', (clave) => clave.replace(/-----/g, '------')],
+  ['its markers in lower case', (clave) => clave.replace(/BEGIN|END/g, (m) => m.toLowerCase())],
+  ['its markers spaced out', (clave) => clave.replace(/-----(BEGIN|END) /g, '----- $1  ')],
+  ['only dashes before its markers', (clave) => clave.replace(/(KEY)-----/g, '$1')],
+];
 
 describe('validarCertificado', () => {
   it.each([
@@ -88,7 +123,7 @@ describe('validarCertificado', () => {
 
   // A line of its base64 lost: the DER inside no longer holds together.
   const cortado = caCert.replace(/^(-----BEGIN CERTIFICATE-----\r?\n[^\n]+\n)[^\n]+\n/, '$1');
-  it.each([
+  it.each<[string, Uint8Array, RegExp]>([
     ['an empty file', new Uint8Array(), /está vacío/],
     [
       'random bytes',
@@ -96,7 +131,44 @@ describe('validarCertificado', () => {
       /no se puede leer/,
     ],
     ['a damaged PEM block', pem(cortado), /bloque 1/],
-    ['a certificate with its private key', pem(caCert + servidorClave), /no son certificados/],
+    [
+      'a certificate with its private key',
+      pem(caCert + servidorClave),
+      /bloque PEM que no es un certificado/,
+    ],
+    ...MARCADORES_CLAVE.map(
+      ([como, cambiar]) =>
+        [
+          `a certificate with its private key, ${como}`,
+          pem(caCert + cambiar(servidorClave)),
+          /bloque PEM que no es un certificado/,
+        ] as [string, Uint8Array, RegExp],
+    ),
+    [
+      'a private key inside a certificate block',
+      pem(caCert.replace(/(-----END CERTIFICATE-----)/, cuatroGuiones(servidorClave) + '$1')),
+      /marcador PEM dentro de un certificado/,
+    ],
+    [
+      'a private key with no markers after the certificate',
+      pem(caCert + servidorClave.replace(/^-.*$/gm, '')),
+      /datos fuera de un certificado/,
+    ],
+    [
+      'a certificate block never closed',
+      pem(caCert.replace(/-----END CERTIFICATE-----/, '')),
+      /no se cierra/,
+    ],
+    [
+      'a certificate block with a header line',
+      pem(caCert.replace(/(-----BEGIN CERTIFICATE-----\r?\n)/, '$1Proc-Type: 4,ENCRYPTED\n')),
+      /no es base64/,
+    ],
+    [
+      'a certificate marked with four dashes',
+      pem(cuatroGuiones(caCert)),
+      /no es un certificado \(/,
+    ],
     ['DER with bytes after the certificate', new Uint8Array([...der(caCert), 0, 0]), /de más/],
   ])('refuses %s with a clear message', (_, bytes, motivo) => {
     expect(() => validarCertificado(bytes)).toThrow(ErrorConfiguracionAndroid);

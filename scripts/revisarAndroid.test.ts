@@ -5,7 +5,10 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { conFirmaDeEntorno, reglasExtraccionDatos } from '../configuracion/androidLanzamiento';
-import { configuracionSeguridadRed } from '../configuracion/pinCertificado';
+import {
+  comprobacionHostLanzamiento,
+  configuracionSeguridadRed,
+} from '../configuracion/pinCertificado';
 import { asegurarCertificados } from '../simulador/certificados';
 import { revisarProyecto } from './revisarAndroid';
 
@@ -202,4 +205,22 @@ it.each<[string, () => void, RegExp]>([
 ])('fails on %s', async (_, estropear, motivo) => {
   estropear();
   expect(await fallos()).toContainEqual(expect.stringMatching(motivo));
+});
+
+describe('a loopback service host', () => {
+  const LOCAL = '127.0.0.1';
+  beforeEach(() => escribir(SEGURIDAD, configuracionSeguridadRed(`${LOCAL}:8443`)));
+  const fallosLocales = async () =>
+    (await revisarProyecto(carpeta, LOCAL, Buffer.from(caCert))).flatMap((c) => c.fallos);
+
+  it('passes when release builds stop on it', async () => {
+    escribir(GRADLE, conFirmaDeEntorno(gradle) + comprobacionHostLanzamiento(`${LOCAL}:8443`));
+    expect(await fallosLocales()).toEqual([]);
+  });
+
+  it('fails when a release build would pin it', async () => {
+    expect(await fallosLocales()).toEqual([
+      'el host 127.0.0.1 es de bucle local y una versión de lanzamiento no se detiene',
+    ]);
+  });
 });

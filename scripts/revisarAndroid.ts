@@ -18,7 +18,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { XML } from 'expo/config-plugins';
 import { DOMINIOS, FIRMA } from '../configuracion/androidLanzamiento';
-import { CERTIFICADO, nombreDelHost, RECURSO } from '../configuracion/pinCertificado';
+import {
+  CERTIFICADO,
+  comprobacionHostLanzamiento,
+  nombreDelHost,
+  RECURSO,
+} from '../configuracion/pinCertificado';
 import { asegurarCertificados } from '../simulador/certificados';
 import { ejecutar, hostConfigurado } from './comun';
 
@@ -231,8 +236,11 @@ function revisarNotificaciones(aplicacion: Nodo | undefined, recursos: string): 
   return fallos;
 }
 
-function revisarCompilacion(gradle: string, propiedades: string): string[] {
+function revisarCompilacion(gradle: string, propiedades: string, host: string): string[] {
   const fallos: string[] = [];
+  const detencion = comprobacionHostLanzamiento(host);
+  if (detencion && !gradle.includes(detencion))
+    fallos.push(`el host ${host} es de bucle local y una versión de lanzamiento no se detiene`);
   const tipos = gradle.slice(gradle.indexOf('buildTypes {'));
   const lanzamiento = /\n\s*release \{([\s\S]*?)\n\s{8}\}/.exec(tipos)?.[1] ?? '';
   if (!/signingConfig signingConfigs\.release\b/.test(lanzamiento))
@@ -315,10 +323,12 @@ export async function revisarProyecto(
       fallos: revisarNotificaciones(aplicacion, recursos),
     },
     {
-      nombre: 'firma de lanzamiento desde el entorno y R8 activo',
+      nombre:
+        'firma de lanzamiento desde el entorno, R8 activo, ninguna versión de lanzamiento con un host de bucle local',
       fallos: revisarCompilacion(
         leer('android/app/build.gradle'),
         leer('android/gradle.properties'),
+        host,
       ),
     },
   ];

@@ -1,7 +1,7 @@
 // SQLite on Android through expo-sqlite's async API, in the app's documents folder.
-import { documentDirectory } from 'expo-file-system/legacy';
+import { deleteAsync, documentDirectory } from 'expo-file-system/legacy';
 import { openDatabaseAsync } from 'expo-sqlite';
-import { conexionExpo } from './baseDatosExpo';
+import { conexionExpo, SUFIJOS_ARCHIVO } from './baseDatosExpo';
 import { aperturaCompartida, type PuertoBaseDatos } from './puertos';
 
 function separar(ruta: string): { directorio: string; nombre: string } {
@@ -21,4 +21,9 @@ export const baseDatos: PuertoBaseDatos = {
     return documentDirectory;
   },
   abrir: aperturas.abrir,
+  // The library's own delete refuses a file that is missing and leaves the journals, so
+  // the files go through the file system (the path is a file:// address).
+  async borrar(ruta) {
+    for (const sufijo of SUFIJOS_ARCHIVO) await deleteAsync(ruta + sufijo, { idempotent: true });
+  },
 };

@@ -2,6 +2,9 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 import type { ConexionSql, ValorSql } from './puertos';
 
+/** The database file and the journals SQLite may leave beside it. */
+export const SUFIJOS_ARCHIVO = ['', '-journal', '-wal'];
+
 /** The port's statements over one open expo-sqlite database (async API only). */
 export function conexionExpo(bd: SQLiteDatabase): ConexionSql {
   const enlazar = (parametros: ValorSql[] = []) => parametros.map(aEnlazable);
@@ -9,6 +12,19 @@ export function conexionExpo(bd: SQLiteDatabase): ConexionSql {
     async ejecutar(sql, parametros) {
       const { lastInsertRowId, changes } = await bd.runAsync(sql, enlazar(parametros));
       return { ultimoId: lastInsertRowId, cambios: changes };
+    },
+    async ejecutarVarias(sql, filas) {
+      const sentencia = await bd.prepareAsync(sql);
+      try {
+        const resultados = [];
+        for (const parametros of filas) {
+          const { lastInsertRowId, changes } = await sentencia.executeAsync(enlazar(parametros));
+          resultados.push({ ultimoId: lastInsertRowId, cambios: changes });
+        }
+        return resultados;
+      } finally {
+        await sentencia.finalizeAsync();
+      }
     },
     consultar: (sql, parametros) =>
       bd.getAllAsync<Record<string, unknown>>(sql, enlazar(parametros)),

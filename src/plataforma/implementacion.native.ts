@@ -9,6 +9,7 @@ import { https } from './https.native';
 import { mensajeria } from './mensajeria.native';
 import { notificacionesLocales } from './notificacionesLocales.native';
 import type { Plataforma } from './puertos';
+import { salidaDepuracion } from './salidaDepuracion';
 import { vistaWeb } from './vistaWeb.native';
 
 export const implementacion: Plataforma = {
@@ -22,5 +23,5 @@ export const implementacion: Plataforma = {
   mensajeria,
   notificacionesLocales,
   vistaWeb,
-  registro: (linea) => console.log(linea),
+  registro: salidaDepuracion(__DEV__),
 };

@@ -9,6 +9,7 @@ import { https } from './https.web';
 import { mensajeria } from './mensajeria.web';
 import { notificacionesLocales } from './notificacionesLocales.web';
 import type { Plataforma } from './puertos';
+import { salidaDepuracion } from './salidaDepuracion';
 import { vistaWeb } from './vistaWeb.web';
 
 export const implementacion: Plataforma = {
@@ -22,5 +23,6 @@ export const implementacion: Plataforma = {
   mensajeria,
   notificacionesLocales,
   vistaWeb,
-  registro: (linea) => console.log(linea),
+  // The web build is how the app is seen and tested: its console keeps the log.
+  registro: salidaDepuracion(true),
 };

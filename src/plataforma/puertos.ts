@@ -184,18 +184,30 @@ export interface ResultadoEjecucion {
   cambios: number;
 }
 
-export interface BaseDatosSql {
+/** The statements of one connection. */
+export interface SentenciasSql {
   ejecutar(sql: string, parametros?: ValorSql[]): Promise<ResultadoEjecucion>;
   consultar(sql: string, parametros?: ValorSql[]): Promise<Record<string, unknown>[]>;
   /** First column of the first row, or null when there is no row. */
   valor(sql: string, parametros?: ValorSql[]): Promise<unknown>;
+  /** One statement prepared once and run for each list of values, in order. */
+  ejecutarVarias(sql: string, filas: ValorSql[][]): Promise<ResultadoEjecucion[]>;
+}
+
+export interface BaseDatosSql extends SentenciasSql {
+  /**
+   * Runs `pasos` in one transaction, with no other statement of this connection in
+   * between: committed when they succeed, rolled back when they fail. `pasos` must use the
+   * statements it is given: this connection's own wait for the transaction to end.
+   */
+  transaccion<T>(pasos: (bd: SentenciasSql) => Promise<T>): Promise<T>;
 }
 
 export interface OpcionesApertura {
   /** Schema version, kept in the file as SQLite keeps it (PRAGMA user_version). */
   version: number;
   /** Runs only for a new file (stored version 0), before the version is written. */
-  alCrear(bd: BaseDatosSql): Promise<void>;
+  alCrear(bd: SentenciasSql): Promise<void>;
 }
 
 export interface PuertoBaseDatos {
@@ -206,6 +218,35 @@ export interface PuertoBaseDatos {
    * then `version`, together or not at all; a file at any other version opens as it is.
    */
   abrir(ruta: string, opciones: OpcionesApertura): Promise<BaseDatosSql>;
+  /** Removes the database file at `ruta` and its journals, if any; it must not be open. */
+  borrar(ruta: string): Promise<void>;
+}
+
+/** What an opening fails with when the integrity check finds the file damaged. */
+export class BaseDatosDaniada extends Error {
+  override name = 'BaseDatosDaniada';
+}
+
+// SQLite's texts for SQLITE_NOTADB and SQLITE_CORRUPT: the libraries on Android and the web
+// pass on only the text (Android even garbles the number in front of it).
+const TEXTO_DANIO = /file is not a database|database disk image is malformed/i;
+
+/** Whether `error` says the database file is damaged (not a database, or corrupt). */
+export function esDanio(error: unknown): boolean {
+  if (error instanceof BaseDatosDaniada) return true;
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return (
+    (typeof code === 'string' && /^SQLITE_(CORRUPT|NOTADB)/.test(code)) ||
+    (typeof message === 'string' && TEXTO_DANIO.test(message))
+  );
+}
+
+/** A quick integrity check (page structure, not index contents): cheap enough for every opening. */
+async function revisarIntegridad(bd: SentenciasSql): Promise<void> {
+  const resultado = await bd.valor('PRAGMA quick_check');
+  if (resultado !== 'ok')
+    throw new BaseDatosDaniada('database disk image is malformed: ' + String(resultado));
 }
 
 /**
@@ -217,41 +258,71 @@ export async function prepararVersion(bd: BaseDatosSql, opciones: OpcionesApertu
   if (!Number.isInteger(version) || version < 1)
     throw new RangeError('Versión inválida: ' + version);
   if (Number(await bd.valor('PRAGMA user_version')) !== 0) return;
-  await bd.ejecutar('BEGIN IMMEDIATE');
-  try {
-    await alCrear(bd);
-    await bd.ejecutar(`PRAGMA user_version = ${version}`);
-    await bd.ejecutar('COMMIT');
-  } catch (error) {
-    await bd.ejecutar('ROLLBACK').catch(() => undefined);
-    throw error;
-  }
+  await bd.transaccion(async (sentencias) => {
+    await alCrear(sentencias);
+    await sentencias.ejecutar(`PRAGMA user_version = ${version}`);
+  });
 }
 
 /** A connection as an implementation opens it: the statements and a way to let go. */
-export interface ConexionSql extends BaseDatosSql {
+export interface ConexionSql extends SentenciasSql {
   cerrar(): Promise<void>;
 }
 
 /**
- * Shares one opening per path and runs the version step on it. A failed opening is
- * closed and forgotten, so the next call tries again.
+ * The connection's statements one at a time, in the order they were asked for. The
+ * libraries interleave overlapping calls, so without this a statement of another caller
+ * could land inside a transaction and be committed or rolled back with it.
+ */
+function enTurnos(conexion: ConexionSql): BaseDatosSql & ConexionSql {
+  let cola: Promise<unknown> = Promise.resolve();
+  const turno = <T>(paso: () => Promise<T>): Promise<T> => {
+    const resultado = cola.then(paso);
+    cola = resultado.catch(() => undefined);
+    return resultado;
+  };
+  return {
+    ejecutar: (sql, parametros) => turno(() => conexion.ejecutar(sql, parametros)),
+    consultar: (sql, parametros) => turno(() => conexion.consultar(sql, parametros)),
+    valor: (sql, parametros) => turno(() => conexion.valor(sql, parametros)),
+    ejecutarVarias: (sql, filas) => turno(() => conexion.ejecutarVarias(sql, filas)),
+    transaccion: (pasos) =>
+      turno(async () => {
+        await conexion.ejecutar('BEGIN IMMEDIATE');
+        try {
+          const resultado = await pasos(conexion);
+          await conexion.ejecutar('COMMIT');
+          return resultado;
+        } catch (error) {
+          await conexion.ejecutar('ROLLBACK').catch(() => undefined);
+          throw error;
+        }
+      }),
+    cerrar: () => turno(() => conexion.cerrar()),
+  };
+}
+
+/**
+ * Shares one opening per path and runs the integrity check and the version step on it. A
+ * failed opening is closed and forgotten, so the next call tries again.
  */
 export function aperturaCompartida(abrirNueva: (ruta: string) => Promise<ConexionSql>): {
   abrir(ruta: string, opciones: OpcionesApertura): Promise<BaseDatosSql>;
   /** Closes every shared connection; the next opening of a path starts anew. */
   cerrarTodas(): Promise<void>;
 } {
-  const abiertas = new Map<string, Promise<ConexionSql>>();
-  const olvidar = (ruta: string, apertura: Promise<ConexionSql>) => {
+  const abiertas = new Map<string, Promise<BaseDatosSql & ConexionSql>>();
+  const olvidar = (ruta: string, apertura: Promise<unknown>) => {
     if (abiertas.get(ruta) === apertura) abiertas.delete(ruta);
   };
   return {
     abrir(ruta, opciones) {
       let apertura = abiertas.get(ruta);
       if (!apertura) {
-        const nueva = abrirNueva(ruta).then(async (conexion) => {
+        const nueva = abrirNueva(ruta).then(async (abierta) => {
+          const conexion = enTurnos(abierta);
           try {
+            await revisarIntegridad(conexion);
             await prepararVersion(conexion, opciones);
             return conexion;
           } catch (error) {

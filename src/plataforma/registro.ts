@@ -5,11 +5,15 @@ const oyentes = new Set<Oyente>();
 
 // C0 controls, DEL, C1 controls (NEL among them) and the Unicode line and paragraph
 // separators: anything a log reader may take as the end of a line or a terminal command.
-// eslint-disable-next-line no-control-regex -- matching them is the point
-const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+// Then the invisible format characters (bidirectional marks, embeddings, overrides and
+// isolates, zero-width characters, the byte order mark), which can make a line read as
+// something else than what it holds.
+const CONTROL =
+  // eslint-disable-next-line no-control-regex -- matching them is the point
+  /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2064\u2066-\u206f\ufeff\ufff9-\ufffb]/g;
 const CORTOS: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
 
-/** `texto` with every control character written as an escape, so it stays one line. */
+/** `texto` with every control and format character written as an escape: one line, as it reads. */
 export function escaparControl(texto: string): string {
   return texto.replace(
     CONTROL,

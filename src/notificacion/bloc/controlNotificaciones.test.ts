@@ -1,4 +1,4 @@
-import { instalarPlataforma } from '../../plataforma';
+import { instalarPlataforma, plataforma } from '../../plataforma';
 import { cerrarBasesDatos } from '../../plataforma/node/baseDatos';
 import { capturarRegistro } from '../../plataforma/registro';
 import { empezarDeCero, nueva, siguientesCuentas } from '../../../pruebas/notificaciones';
@@ -85,12 +85,40 @@ describe('unread count', () => {
   });
 });
 
+describe('a burst', () => {
+  it('publishes a count per message, the last one with every row, from few count statements', async () => {
+    const real = plataforma().baseDatos;
+    let cuentas = 0;
+    instalarPlataforma({
+      baseDatos: {
+        ...real,
+        abrir: async (ruta, opciones) => {
+          const bd = await real.abrir(ruta, opciones);
+          return {
+            ...bd,
+            valor: (sql, parametros) => (cuentas++, bd.valor(sql, parametros)),
+          };
+        },
+      },
+    });
+    await proveedorNotificacion.instance.database;
+    const publicadas = siguientesCuentas(300);
+    await Promise.all(
+      Array.from({ length: 300 }, (_, i) => control().agregarNotificacion(nueva('R' + i))),
+    );
+    const lista = await publicadas;
+    expect(lista.at(-1)).toBe(20);
+    expect(cuentas).toBeLessThanOrEqual(3);
+  });
+});
+
 describe('a database that cannot be opened', () => {
   beforeEach(() => {
     instalarPlataforma({
       baseDatos: {
         directorioDocumentos: async () => '/no/existe',
         abrir: () => Promise.reject(new Error('sin disco')),
+        borrar: async () => undefined,
       },
     });
   });

@@ -223,6 +223,7 @@ describe('opened notifications', () => {
       baseDatos: {
         directorioDocumentos: async () => '/no/existe',
         abrir: () => Promise.reject(new Error('lleno')),
+        borrar: async () => undefined,
       },
     });
     const captura = capturarRegistro();

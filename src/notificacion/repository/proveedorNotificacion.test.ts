@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
-import { existsSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { closeSync, existsSync, openSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
-import { instalarPlataforma } from '../../plataforma';
+import { instalarPlataforma, plataforma } from '../../plataforma';
 import { cerrarBasesDatos } from '../../plataforma/node/baseDatos';
 import { capturarRegistro } from '../../plataforma/registro';
 import { empezarDeCero, nueva } from '../../../pruebas/notificaciones';
@@ -21,6 +22,15 @@ function leerArchivo<T>(leer: (bd: Database.Database) => T): T {
     return leer(bd);
   } finally {
     bd.close();
+  }
+}
+
+function sobrescribir(ruta: string, desde: number, bytes: Buffer): void {
+  const fd = openSync(ruta, 'r+');
+  try {
+    writeSync(fd, bytes, 0, bytes.length, desde);
+  } finally {
+    closeSync(fd);
   }
 }
 
@@ -76,26 +86,53 @@ describe('opening', () => {
     expect(await store().database).toBe(a);
   });
 
-  it.each([
-    [
-      'a port that cannot open',
-      () =>
-        instalarPlataforma({
-          baseDatos: {
-            directorioDocumentos: async () => directorio,
-            abrir: () => Promise.reject(new Error('sin disco')),
-          },
-        }),
-    ],
-    [
-      'a file that is not a database',
-      () => writeFileSync(archivo(), 'esto no es SQLite '.repeat(64)),
-    ],
-  ])('passes the failure of %s to the caller', async (_caso, romper) => {
-    romper();
-    await expect(store().traerTodasNotficaciones()).rejects.toThrow();
-    await expect(store().queryRowCount()).rejects.toThrow();
+  it('passes the failure of a port that cannot open to the caller', async () => {
+    instalarPlataforma({
+      baseDatos: {
+        directorioDocumentos: async () => directorio,
+        abrir: () => Promise.reject(new Error('sin disco')),
+        borrar: () => Promise.reject(new Error('no debe borrar')),
+      },
+    });
+    await expect(store().traerTodasNotficaciones()).rejects.toThrow('sin disco');
+    await expect(store().queryRowCount()).rejects.toThrow('sin disco');
   });
+});
+
+describe('a damaged file', () => {
+  const DANIOS: [string, (ruta: string) => void][] = [
+    [
+      'random bytes over all of it',
+      (ruta) => writeFileSync(ruta, randomBytes(statSync(ruta).size)),
+    ],
+    ['random bytes over its header', (ruta) => sobrescribir(ruta, 0, randomBytes(100))],
+    ["random bytes over the table's page", (ruta) => sobrescribir(ruta, 4096, randomBytes(4096))],
+    ['a text that is not SQLite', (ruta) => writeFileSync(ruta, 'esto no es SQLite '.repeat(64))],
+  ];
+
+  it.each(DANIOS)(
+    'with %s is replaced by an empty store, with one line, and storing goes on',
+    async (_caso, daniar) => {
+      await insertarVarias(3);
+      await cerrarBasesDatos();
+      proveedorNotificacion.restablecer();
+      daniar(archivo());
+      const captura = capturarRegistro();
+      // Several operations wait on the same opening, as at start-up.
+      const [todas, cuenta] = await Promise.all([
+        store().traerTodasNotficaciones(),
+        store().queryRowCount(),
+        store().insertar(nueva('Nueva')),
+      ]);
+      captura.detener();
+      // Nothing of the damaged file is read as rows.
+      expect(todas.filter((n) => n.TITULO !== 'Nueva')).toEqual([]);
+      expect(cuenta).toBeLessThanOrEqual(1);
+      expect(captura.lineas.filter((l) => l.startsWith('Base de datos dañada'))).toHaveLength(1);
+      expect(await titulos()).toEqual(['Nueva']);
+      expect(leerArchivo((bd) => bd.pragma('quick_check', { simple: true }))).toBe('ok');
+    },
+  );
 });
 
 describe('insertar', () => {
@@ -132,12 +169,35 @@ describe('insertar', () => {
     expect(await store().queryRowCountTotal()).toBe(20);
   });
 
-  it('logs the new ID, then the oldest row read and the rows deleted', async () => {
+  it('logs the new ID, then the rows deleted when there are any', async () => {
     await insertarVarias(20);
     const captura = capturarRegistro();
     await store().insertar(nueva('T21'));
     captura.detener();
-    expect(captura.lineas).toEqual(['21', 'Notificaciones 1', '1']);
+    expect(captura.lineas).toEqual(['21', '1']);
+  });
+
+  it('brings a table holding more than 20 rows back to the 20 newest', async () => {
+    await insertarVarias(1);
+    const bd = new Database(archivo());
+    const otra = bd.prepare(
+      "INSERT INTO notificaciones (TITULO, CUERPO, IMAGEN, FECHA_EMISION, VISTA) VALUES (?, '', '', '2024-01-01', 0)",
+    );
+    for (let i = 2; i <= 25; i++) otra.run('T' + i);
+    bd.close();
+    await store().insertar(nueva('T26'));
+    expect(await titulos()).toEqual(Array.from({ length: 20 }, (_, i) => 'T' + (i + 7)));
+  });
+
+  it('keeps neither the row nor the trim when the trim fails', async () => {
+    await insertarVarias(20);
+    const bd = new Database(archivo());
+    bd.exec(
+      "CREATE TRIGGER sin_borrar BEFORE DELETE ON notificaciones BEGIN SELECT RAISE(ABORT, 'sin borrar'); END",
+    );
+    bd.close();
+    await expect(store().insertar(nueva('T21'))).rejects.toThrow('sin borrar');
+    expect(await titulos()).toEqual(Array.from({ length: 20 }, (_, i) => 'T' + (i + 1)));
   });
 
   it('never holds more than 20 rows when many inserts overlap', async () => {
@@ -157,6 +217,41 @@ describe('insertar', () => {
   });
 });
 
+describe('a burst', () => {
+  it('stores every message in order, in a few transactions', async () => {
+    const real = plataforma().baseDatos;
+    let transacciones = 0;
+    instalarPlataforma({
+      baseDatos: {
+        ...real,
+        abrir: async (ruta, opciones) => {
+          const bd = await real.abrir(ruta, opciones);
+          return {
+            ...bd,
+            transaccion: (pasos) => (transacciones++, bd.transaccion(pasos)),
+          };
+        },
+      },
+    });
+    await store().database;
+    const captura = capturarRegistro();
+    await Promise.all(
+      Array.from({ length: 1000 }, (_, i) => store().insertar(nueva('T' + (i + 1)))),
+    );
+    captura.detener();
+    expect(transacciones).toBeLessThanOrEqual(2);
+    // Each row's ID, then the rows the trim took.
+    expect(captura.lineas).toEqual([
+      ...Array.from({ length: 1000 }, (_, i) => String(i + 1)),
+      '980',
+    ]);
+    const filas = leerArchivo((bd) => bd.prepare('SELECT ID, TITULO FROM notificaciones').all());
+    expect(filas).toEqual(
+      Array.from({ length: 20 }, (_, i) => ({ ID: i + 981, TITULO: 'T' + (i + 981) })),
+    );
+  });
+});
+
 describe('counts, update and delete', () => {
   it('queryRowCount counts only unread rows; the total counts all', async () => {
     await insertarVarias(3);
@@ -165,6 +260,15 @@ describe('counts, update and delete', () => {
       await store().actualizar(Object.assign(leida, { VISTA: 1 }));
     expect(await store().queryRowCount()).toBe(1);
     expect(await store().queryRowCountTotal()).toBe(3);
+  });
+
+  it('a count asked for after a write was asked for counts it, even while another is on its way', async () => {
+    const antes = store().queryRowCount();
+    const escritura = store().insertar(nueva('X'));
+    const despues = store().queryRowCount();
+    const repetida = store().queryRowCount();
+    await escritura;
+    expect([await antes, await despues, await repetida]).toEqual([0, 1, 1]);
   });
 
   it('actualizar writes every column of the matching row and logs the rows changed', async () => {

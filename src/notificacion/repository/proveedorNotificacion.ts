@@ -1,4 +1,11 @@
-import { plataforma, type BaseDatosSql } from '../../plataforma';
+import {
+  esDanio,
+  plataforma,
+  type BaseDatosSql,
+  type OpcionesApertura,
+  type SentenciasSql,
+  type ValorSql,
+} from '../../plataforma';
 import { registro } from '../../plataforma/registro';
 import { Notificacion } from '../model/notificacion';
 
@@ -17,6 +24,8 @@ const TRAER_PRIMERA = 'SELECT * FROM notificaciones ORDER BY ID ASC LIMIT 1';
 const ACTUALIZAR =
   'UPDATE notificaciones SET ID = ?, TITULO = ?, CUERPO = ?, IMAGEN = ?, FECHA_EMISION = ?, VISTA = ? WHERE ID = ?';
 const ELIMINAR = 'DELETE FROM notificaciones WHERE ID = ?';
+// Every row beyond the newest 20, however many there are.
+const RECORTAR = `DELETE FROM notificaciones WHERE ID NOT IN (SELECT ID FROM notificaciones ORDER BY ID DESC LIMIT ${LIMITE})`;
 
 /** Today's local date as "yyyy-MM-dd". */
 export function fechaLocalHoy(ahora: Date = new Date()): string {
@@ -33,6 +42,12 @@ function aEntero(valor: unknown): number | null {
   return typeof valor === 'number' ? Math.trunc(valor) : null;
 }
 
+interface Pendiente {
+  valores: ValorSql[];
+  resolver(): void;
+  rechazar(error: unknown): void;
+}
+
 /**
  * The notification table: at most the 20 newest rows. Errors reach the caller unchanged;
  * the controller handles them.
@@ -40,8 +55,13 @@ function aEntero(valor: unknown): number | null {
 export class proveedorNotificacion {
   private static _instance: proveedorNotificacion | undefined;
   private _database: BaseDatosSql | null = null;
-  // Inserts run one after another, so the 20-row trim never races another insert.
-  private _colaInserciones: Promise<void> = Promise.resolve();
+  // Records waiting for the next transaction; one transaction is written at a time.
+  private _pendientes: Pendiente[] = [];
+  private _escribiendo = false;
+  private _reemplazo: Promise<BaseDatosSql> | null = null;
+  // Writes asked for so far, and the unread count on its way with the writes it follows.
+  private _escrituras = 0;
+  private _cuentaEnCurso: { escrituras: number; cuenta: Promise<number | null> } | null = null;
 
   private constructor() {}
 
@@ -61,17 +81,45 @@ export class proveedorNotificacion {
   }
 
   private async _initDatabase(): Promise<BaseDatosSql> {
+    if (this._reemplazo) return this._reemplazo;
     const puerto = plataforma().baseDatos;
     const ruta = unirRuta(await puerto.directorioDocumentos(), ARCHIVO);
-    return puerto.abrir(ruta, { version: VERSION, alCrear: (bd) => this._onCreate(bd) });
+    const opciones = { version: VERSION, alCrear: (bd: SentenciasSql) => this._onCreate(bd) };
+    try {
+      return await puerto.abrir(ruta, opciones);
+    } catch (error) {
+      if (!esDanio(error)) throw error;
+      // Every operation waiting on this opening shares one replacement (and one line).
+      this._reemplazo ??= this._reemplazar(ruta, opciones, error).finally(
+        () => (this._reemplazo = null),
+      );
+      return this._reemplazo;
+    }
   }
 
-  private async _onCreate(bd: BaseDatosSql): Promise<void> {
+  // A damaged file would fail every statement for good: it gives way to a new, empty store.
+  private async _reemplazar(
+    ruta: string,
+    opciones: OpcionesApertura,
+    error: unknown,
+  ): Promise<BaseDatosSql> {
+    registro('Base de datos dañada, se reemplaza por una vacía: ' + String(error));
+    const puerto = plataforma().baseDatos;
+    await puerto.borrar(ruta);
+    return puerto.abrir(ruta, opciones);
+  }
+
+  private async _onCreate(bd: SentenciasSql): Promise<void> {
     await bd.ejecutar(CREAR_TABLA);
   }
 
-  /** Stamps today's date on the record, stores it as a new row and keeps the newest 20. */
+  /**
+   * Stamps today's date on the record, stores it as a new row and keeps the newest 20.
+   * What arrives while a write is on its way goes into the next one: a burst takes a few
+   * transactions instead of one per message, in the order it arrived.
+   */
   insertar(notificacion: Notificacion): Promise<void> {
+    this._escrituras++;
     notificacion.FECHA_EMISION = fechaLocalHoy();
     const valores = [
       notificacion.TITULO,
@@ -80,20 +128,41 @@ export class proveedorNotificacion {
       notificacion.FECHA_EMISION,
       notificacion.VISTA,
     ];
-    const turno = this._colaInserciones.then(() => this._insertarYRecortar(valores));
-    this._colaInserciones = turno.catch(() => undefined);
-    return turno;
+    return new Promise((resolver, rechazar) => {
+      this._pendientes.push({ valores, resolver, rechazar });
+      if (!this._escribiendo) void this._escribirPendientes();
+    });
   }
 
-  private async _insertarYRecortar(valores: (string | number)[]): Promise<void> {
+  private async _escribirPendientes(): Promise<void> {
+    this._escribiendo = true;
+    while (this._pendientes.length > 0) {
+      const lote = this._pendientes.splice(0);
+      try {
+        await this._insertarYRecortar(lote.map((p) => p.valores));
+        lote.forEach((p) => p.resolver());
+      } catch (error) {
+        lote.forEach((p) => p.rechazar(error));
+      }
+    }
+    this._escribiendo = false;
+  }
+
+  // One transaction: a write cut short leaves neither its rows nor a 21st row behind, and
+  // a table that holds more than 20 for any reason is back to 20 with it.
+  private async _insertarYRecortar(filas: ValorSql[][]): Promise<void> {
     const bd = await this.database;
-    const { ultimoId } = await bd.ejecutar(INSERTAR, valores);
-    registro(String(ultimoId));
-    const total = await this.queryRowCountTotal();
-    if (total !== null && total > LIMITE) await this.eliminarPrimero();
+    const { nuevas, recortadas } = await bd.transaccion(async (sentencias) => {
+      const nuevas = await sentencias.ejecutarVarias(INSERTAR, filas);
+      const { cambios } = await sentencias.ejecutar(RECORTAR);
+      return { nuevas, recortadas: cambios };
+    });
+    nuevas.forEach(({ ultimoId }) => registro(String(ultimoId)));
+    if (recortadas > 0) registro(String(recortadas));
   }
 
   async eliminarPrimero(): Promise<void> {
+    this._escrituras++;
     const [primera] = await this.traerPrimeraNotificacion();
     if (!primera) return;
     const bd = await this.database;
@@ -102,8 +171,21 @@ export class proveedorNotificacion {
   }
 
   /** Rows not yet opened. */
-  async queryRowCount(): Promise<number | null> {
-    return aEntero(await (await this.database).valor(CONTAR_POR_VISTA, [0]));
+  queryRowCount(): Promise<number | null> {
+    // A count asked for with no write asked for since the one already on its way would
+    // count the same rows: it gets that one's answer. After a burst, a recount per message
+    // is then one statement, not one each.
+    const enCurso = this._cuentaEnCurso;
+    if (enCurso && enCurso.escrituras === this._escrituras) return enCurso.cuenta;
+    const cuenta = (async () =>
+      aEntero(await (await this.database).valor(CONTAR_POR_VISTA, [0])))();
+    const propia = { escrituras: this._escrituras, cuenta };
+    this._cuentaEnCurso = propia;
+    const olvidar = () => {
+      if (this._cuentaEnCurso === propia) this._cuentaEnCurso = null;
+    };
+    cuenta.then(olvidar, olvidar);
+    return cuenta;
   }
 
   async queryRowCountTotal(): Promise<number | null> {
@@ -125,6 +207,7 @@ export class proveedorNotificacion {
 
   /** Writes every column of the record into the row with its ID. */
   async actualizar(notificacion: Notificacion): Promise<void> {
+    this._escrituras++;
     const { ID, TITULO, CUERPO, IMAGEN, FECHA_EMISION, VISTA } = notificacion.toMap();
     const bd = await this.database;
     const { cambios } = await bd.ejecutar(ACTUALIZAR, [
@@ -140,6 +223,7 @@ export class proveedorNotificacion {
   }
 
   async eliminar(notificacion: Notificacion): Promise<void> {
+    this._escrituras++;
     const { cambios } = await (await this.database).ejecutar(ELIMINAR, [notificacion.ID]);
     registro(String(cambios));
   }

@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
+import type { SentenciasSql } from '../puertos';
 import { baseDatos, cerrarBasesDatos } from './baseDatos';
 
 // The native part that every test file of a Jest worker shares.
@@ -38,5 +39,33 @@ describe('SQLite failures', () => {
     const consulta = bd.consultar('SELECT * FROM nada');
     await expect(consulta).rejects.toThrow(/no such table/);
     await expect(consulta).rejects.toMatchObject({ name: 'SqliteError', code: 'SQLITE_ERROR' });
+  });
+});
+
+describe('transactions', () => {
+  const tabla = {
+    version: 1,
+    alCrear: async (bd: SentenciasSql) => void bd.ejecutar('CREATE TABLE t(v TEXT)'),
+  };
+  const valores = async (bd: SentenciasSql) =>
+    (await bd.consultar('SELECT v FROM t ORDER BY rowid')).map((f) => f.v);
+
+  it('keep a statement asked for meanwhile out of a transaction rolled back', async () => {
+    const bd = await baseDatos.abrir(
+      join(mkdtempSync(join(tmpdir(), 'qtu-prueba-')), 'a.db'),
+      tabla,
+    );
+    let seguir!: () => void;
+    const pausa = new Promise<void>((r) => (seguir = r));
+    const fallida = bd.transaccion(async (sentencias) => {
+      await sentencias.ejecutar("INSERT INTO t VALUES ('dentro')");
+      await pausa;
+      throw new Error('a medias');
+    });
+    const fuera = bd.ejecutar("INSERT INTO t VALUES ('fuera')");
+    seguir();
+    await expect(fallida).rejects.toThrow('a medias');
+    await fuera;
+    expect(await valores(bd)).toEqual(['fuera']);
   });
 });

@@ -1,16 +1,20 @@
 // SQLite under Jest: better-sqlite3 on real files, so tests see what the device would.
 import Database from 'better-sqlite3';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   aperturaCompartida,
   type ConexionSql,
   type PuertoBaseDatos,
+  type ResultadoEjecucion,
   type ValorSql,
 } from '../puertos';
 
 let directorio: string | null = null;
+
+// The database file and the journals SQLite may leave beside it.
+const SUFIJOS_ARCHIVO = ['', '-journal', '-wal', '-shm'];
 
 /**
  * better-sqlite3's native part is loaded once per process, and it builds its errors with
@@ -32,15 +36,21 @@ async function sql<T>(paso: () => T): Promise<T> {
   }
 }
 
+function resultado({ lastInsertRowid, changes }: Database.RunResult): ResultadoEjecucion {
+  return { ultimoId: Number(lastInsertRowid), cambios: changes };
+}
+
 function abrirConexion(ruta: string): Promise<ConexionSql> {
   return sql(() => {
     const bd = new Database(ruta);
     const preparar = (consulta: string) => bd.prepare(consulta);
     const conexion: ConexionSql = {
       ejecutar: (consulta, parametros: ValorSql[] = []) =>
+        sql(() => resultado(preparar(consulta).run(...parametros))),
+      ejecutarVarias: (consulta, filas) =>
         sql(() => {
-          const { lastInsertRowid, changes } = preparar(consulta).run(...parametros);
-          return { ultimoId: Number(lastInsertRowid), cambios: changes };
+          const sentencia = preparar(consulta);
+          return filas.map((parametros) => resultado(sentencia.run(...parametros)));
         }),
       consultar: (consulta, parametros: ValorSql[] = []) =>
         sql(() => preparar(consulta).all(...parametros) as Record<string, unknown>[]),
@@ -66,6 +76,9 @@ export const baseDatos: PuertoBaseDatos = {
     return directorio;
   },
   abrir: aperturas.abrir,
+  async borrar(ruta) {
+    for (const sufijo of SUFIJOS_ARCHIVO) rmSync(ruta + sufijo, { force: true });
+  },
 };
 
 /** Test-only: the documents folder that `directorioDocumentos()` reports from now on. */
