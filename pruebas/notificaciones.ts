@@ -2,7 +2,8 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { restaurarPlataforma } from '../src/plataforma';
+import { instalarPlataforma, plataforma, restaurarPlataforma } from '../src/plataforma';
+import type { BaseDatosSql } from '../src/plataforma/puertos';
 import { cerrarBasesDatos, fijarDirectorioDocumentos } from '../src/plataforma/node/baseDatos';
 import { mensajeriaPrueba } from '../src/plataforma/node/mensajeria';
 import { notificacionesLocalesPrueba } from '../src/plataforma/node/notificacionesLocales';
@@ -42,4 +43,27 @@ export function siguientesCuentas(n = 1): Promise<number[]> {
       }
     });
   });
+}
+
+/**
+ * Installs the real database port with `metodo` of every connection counted; the count
+ * so far is read from what this returns.
+ */
+export function contarEnConexiones(metodo: 'valor' | 'transaccion'): { veces: number } {
+  const real = plataforma().baseDatos;
+  const cuenta = { veces: 0 };
+  instalarPlataforma({
+    baseDatos: {
+      ...real,
+      abrir: async (ruta, opciones) => {
+        const bd = await real.abrir(ruta, opciones);
+        const original = bd[metodo].bind(bd) as (...args: unknown[]) => unknown;
+        return {
+          ...bd,
+          [metodo]: (...args: unknown[]) => (cuenta.veces++, original(...args)),
+        } as BaseDatosSql;
+      },
+    },
+  });
+  return cuenta;
 }

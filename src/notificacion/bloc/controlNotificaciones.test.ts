@@ -1,7 +1,12 @@
-import { instalarPlataforma, plataforma } from '../../plataforma';
+import { instalarPlataforma } from '../../plataforma';
 import { cerrarBasesDatos } from '../../plataforma/node/baseDatos';
 import { capturarRegistro } from '../../plataforma/registro';
-import { empezarDeCero, nueva, siguientesCuentas } from '../../../pruebas/notificaciones';
+import {
+  contarEnConexiones,
+  empezarDeCero,
+  nueva,
+  siguientesCuentas,
+} from '../../../pruebas/notificaciones';
 import { proveedorNotificacion } from '../repository/proveedorNotificacion';
 import { controlNotificaciones } from './controlNotificaciones';
 
@@ -87,20 +92,7 @@ describe('unread count', () => {
 
 describe('a burst', () => {
   it('publishes a count per message, the last one with every row, from few count statements', async () => {
-    const real = plataforma().baseDatos;
-    let cuentas = 0;
-    instalarPlataforma({
-      baseDatos: {
-        ...real,
-        abrir: async (ruta, opciones) => {
-          const bd = await real.abrir(ruta, opciones);
-          return {
-            ...bd,
-            valor: (sql, parametros) => (cuentas++, bd.valor(sql, parametros)),
-          };
-        },
-      },
-    });
+    const cuentas = contarEnConexiones('valor');
     await proveedorNotificacion.instance.database;
     const publicadas = siguientesCuentas(300);
     await Promise.all(
@@ -108,7 +100,8 @@ describe('a burst', () => {
     );
     const lista = await publicadas;
     expect(lista.at(-1)).toBe(20);
-    expect(cuentas).toBeLessThanOrEqual(3);
+    expect(cuentas.veces).toBeGreaterThan(0);
+    expect(cuentas.veces).toBeLessThanOrEqual(3);
   });
 });
 

@@ -2,10 +2,10 @@ import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { closeSync, existsSync, openSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
-import { instalarPlataforma, plataforma } from '../../plataforma';
+import { instalarPlataforma } from '../../plataforma';
 import { cerrarBasesDatos } from '../../plataforma/node/baseDatos';
 import { capturarRegistro } from '../../plataforma/registro';
-import { empezarDeCero, nueva } from '../../../pruebas/notificaciones';
+import { contarEnConexiones, empezarDeCero, nueva } from '../../../pruebas/notificaciones';
 import { fechaLocalHoy, proveedorNotificacion } from './proveedorNotificacion';
 
 const CREAR_TABLA =
@@ -219,27 +219,15 @@ describe('insertar', () => {
 
 describe('a burst', () => {
   it('stores every message in order, in a few transactions', async () => {
-    const real = plataforma().baseDatos;
-    let transacciones = 0;
-    instalarPlataforma({
-      baseDatos: {
-        ...real,
-        abrir: async (ruta, opciones) => {
-          const bd = await real.abrir(ruta, opciones);
-          return {
-            ...bd,
-            transaccion: (pasos) => (transacciones++, bd.transaccion(pasos)),
-          };
-        },
-      },
-    });
+    const transacciones = contarEnConexiones('transaccion');
     await store().database;
     const captura = capturarRegistro();
     await Promise.all(
       Array.from({ length: 1000 }, (_, i) => store().insertar(nueva('T' + (i + 1)))),
     );
     captura.detener();
-    expect(transacciones).toBeLessThanOrEqual(2);
+    expect(transacciones.veces).toBeGreaterThan(0);
+    expect(transacciones.veces).toBeLessThanOrEqual(2);
     // Each row's ID, then the rows the trim took.
     expect(captura.lineas).toEqual([
       ...Array.from({ length: 1000 }, (_, i) => String(i + 1)),
