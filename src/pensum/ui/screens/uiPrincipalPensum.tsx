@@ -9,7 +9,8 @@ import {
 import { usePantallaAlAbrir, type EstadoAlAbrir } from '../../../modulo/pantalla';
 import { useCanal } from '../../../utilidades/useCanal';
 import { controladorPensum } from '../../bloc/controladorPensum';
-import { FilaPensum, NARANJA_PENSUM, VERDE_APROBADO } from '../widgets/FilaPensum';
+import { NARANJA_PENSUM, VERDE_APROBADO } from '../colores';
+import { FilaPensum } from '../widgets/FilaPensum';
 import type { itemPensum } from '../widgets/itemPensum';
 
 const ENCABEZADO = require('../../../../asset/imagenes/pensumback.jpg');

@@ -2,11 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FilaDesplegable } from '../../../modulo/FilaDesplegable';
 import { GRIS_DIVISOR } from '../../../modulo/MarcoModulo';
 import type { Pensum } from '../../model/Pensum';
+import { GRIS_CURSO, NARANJA_PENSUM, VERDE_APROBADO } from '../colores';
 import type { itemPensum } from './itemPensum';
-
-export const NARANJA_PENSUM = '#C63F00';
-export const VERDE_APROBADO = '#2E7D32';
-export const GRIS_CURSO = '#616161';
 
 /** One course: code, name (green once passed), credits and prerequisites as received. */
 export function pensumDatosFila(curso: Pensum, clave: number) {
