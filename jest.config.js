@@ -6,6 +6,7 @@ module.exports = {
     '<rootDir>/{simulador,configuracion,scripts}/**/*.test.ts',
   ],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/pruebas/cierreInmediato.ts'],
   globalSetup: '<rootDir>/pruebas/inicioGlobal.ts',
   globalTeardown: '<rootDir>/pruebas/finGlobal.ts',
   moduleNameMapper: {

@@ -1,6 +1,13 @@
+const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web build inlines the public app config (the deployment settings among them) into the
+// transformed code, which the transform cache does not know: the cache is kept per config, so a
+// build for other settings never reuses it and one for the same settings starts warm.
+const publica = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+config.cacheVersion = createHash('sha256').update(JSON.stringify(publica.exp)).digest('hex');
 // expo-sqlite's web worker loads a wasm build of SQLite; the pinned certificate is an asset.
 config.resolver.assetExts.push('wasm', 'crt');
 // Node-only code (tests, simulator) never goes into the app bundle.

@@ -2,11 +2,13 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import {
   abrirApp,
+  capturar,
   cerrarNavegador,
   cuerpoVisor,
   dispositivo,
   enviarPush,
   iniciarSesion,
+  ORIGEN,
   revisarAccesibilidad,
   simulador,
 } from './arnes';
@@ -84,4 +86,27 @@ test('el mensaje que lanzó la aplicación abre el visor tras el arranque, una s
   await pagina.getByRole('button', { name: 'Acceder con Google' }).waitFor();
   await pagina.waitForTimeout(1500);
   assert.equal(await cuerpoVisor(pagina, 'Vence el viernes.').count(), 0);
+});
+
+test('la página de envío une los segmentos tal cual y el visor muestra sus saltos de línea', async () => {
+  const pagina = await abrirApp();
+  await pagina.getByRole('button', { name: 'Acceder con Google' }).waitFor();
+  await dispositivo(pagina);
+  const envio = await pagina.context().newPage();
+  await envio.goto(ORIGEN + '/simulador/push');
+  // The page tells a newcomer that the segments run together.
+  await envio.getByText(/sin nada entre ellos/).waitFor();
+  await envio.getByLabel('titulo', { exact: true }).fill('Inscripción');
+  await envio.getByLabel('p1', { exact: true }).fill('Cierra el 5 de enero.');
+  await envio.getByLabel('p2', { exact: true }).fill('Pague en línea.\nGracias.');
+  await envio.getByLabel('Todos los dispositivos').check();
+  await envio.getByLabel('Modo').selectOption('segundoPlano');
+  await envio.getByRole('button', { name: 'Enviar' }).click();
+  await envio.getByText(/^Entregados: [1-9]/).waitFor();
+  await capturar(envio, 'pagina-envio-push');
+
+  const cuerpo = cuerpoVisor(pagina, 'Gracias.');
+  await cuerpo.waitFor();
+  // innerText follows the layout: a collapsed line break would read as a space.
+  assert.equal(await cuerpo.innerText(), 'Cierra el 5 de enero.Pague en línea.\nGracias.');
 });

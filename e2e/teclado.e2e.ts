@@ -86,3 +86,44 @@ test('con el menú plegado, el tabulador nunca llega a "Salir" y Enter nunca cie
   assert.ok(!direcciones.includes('/login'), 'la sesión se cerró: ' + direcciones.join(' → '));
   assert.equal(await pagina.getByRole('button', { name: 'Acceder con Google' }).count(), 0);
 });
+
+/** Name of the focused control, and whether it is inside the account chooser. */
+const foco = (pagina: Page) =>
+  pagina.evaluate(() => {
+    const elemento = document.activeElement as HTMLElement | null;
+    return {
+      nombre: (elemento?.getAttribute('aria-label') ?? elemento?.textContent ?? '').trim(),
+      enSelector: Boolean(elemento?.closest('[role="dialog"]')),
+    };
+  });
+
+test('el selector de cuentas retiene el foco, Escape lo cancela y el foco vuelve al botón', async () => {
+  const pagina = await abrirApp();
+  const acceder = pagina.getByRole('button', { name: 'Acceder con Google' });
+  await acceder.focus();
+  await pagina.keyboard.press('Enter');
+  const selector = pagina.getByRole('dialog', { name: 'Elige una cuenta' });
+  await selector.getByRole('button', { name: /ana\.perez@qtu\.edu\.gt/ }).waitFor();
+  const controles = await selector.getByRole('button').count();
+
+  // Twice round the chooser each way: the screen behind never gets the focus.
+  for (const tecla of ['Tab', 'Shift+Tab']) {
+    const vistos = new Set<string>();
+    for (let paso = 0; paso < 2 * controles; paso++) {
+      await pagina.keyboard.press(tecla);
+      const { nombre, enSelector } = await foco(pagina);
+      assert.ok(enSelector, `${tecla} llevó el foco fuera del selector, a "${nombre}"`);
+      vistos.add(nombre);
+    }
+    assert.equal(vistos.size, controles, `${tecla} no pasa por todos los controles`);
+  }
+
+  // Escape is "Cancelar": the chooser goes, the login screen stays with the same message.
+  await pagina.keyboard.press('Escape');
+  await selector.waitFor({ state: 'detached' });
+  await pagina
+    .getByText('Hay un problema con la conexión a los servicios de Google, pruebe más tarde.')
+    .waitFor();
+  assert.equal((await foco(pagina)).nombre, 'Acceder con Google');
+  await revisarAccesibilidad(pagina, 'el acceso tras cancelar con Escape');
+});

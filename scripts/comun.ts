@@ -38,25 +38,23 @@ export function hostSitios(host: string): string {
   return `${host.replace(/:\d+$/, '')}:${puertoDe(host) + 1}`;
 }
 
-/** Builds the static web app into `carpeta` for the given service host (settings are inlined at build time, so the cache is cleared). */
+/**
+ * Builds the static web app into `carpeta` for the given service host. The settings are
+ * inlined at build time; the bundler keys its cache by them (metro.config.js), so it is kept.
+ */
 export async function construirWeb(carpeta: string, host: string): Promise<void> {
   console.log(`Construyendo la versión web para ${host} en ${carpeta}…`);
-  // The bundler's cache lives under the temporary folder; one per build folder, so clearing
-  // it never breaks another build running beside this one.
+  // The bundler's cache lives under the temporary folder; one per build folder, so a build
+  // never shares it with another running beside it.
   const temporal = path.resolve('.expo', 'tmp', carpeta.replace(/[^\w-]+/g, '_'));
   mkdirSync(temporal, { recursive: true });
-  const codigo = await ejecutar(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', carpeta],
-    {
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      TMPDIR: temporal,
-      QTU_HOST: host,
-      QTU_URL_ALCANCE: process.env.QTU_URL_ALCANCE ?? `https://${host}/alcance`,
-      QTU_URL_CORREO:
-        process.env.QTU_URL_CORREO ?? `https://${hostSitios(host)}/correo/qtu.edu.gt/`,
-    },
-  );
+  const codigo = await ejecutar('npx', ['expo', 'export', '-p', 'web', '--output-dir', carpeta], {
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    TMPDIR: temporal,
+    QTU_HOST: host,
+    QTU_URL_ALCANCE: process.env.QTU_URL_ALCANCE ?? `https://${host}/alcance`,
+    QTU_URL_CORREO: process.env.QTU_URL_CORREO ?? `https://${hostSitios(host)}/correo/qtu.edu.gt/`,
+  });
   if (codigo !== 0) throw new Error(`La construcción web falló (código ${codigo})`);
 }

@@ -1,5 +1,5 @@
 // npm start: builds the web app and serves it, with the simulator of the institution's
-// services, on one loopback port. Ctrl-C stops both.
+// services, on a loopback port (the library and mail sites on the next one). Ctrl-C stops both.
 import { iniciarSimulador } from '../simulador/servidor';
 import { construirWeb, hostConfigurado, puertoDe } from './comun';
 
@@ -8,11 +8,10 @@ async function principal(): Promise<void> {
   await construirWeb('dist', host);
   const simulador = await iniciarSimulador({ puerto: puertoDe(host), estaticos: 'dist' });
   console.log('');
+  // Only addresses a browser opens: the services' https side is the app's, and a browser
+  // meets the simulator's own certificate authority there.
   console.log(`AppQtu lista: abra http://${simulador.host}/ en el navegador.`);
-  console.log(
-    `Servicios simulados en ${simulador.origen} (envío de notificaciones: http://${simulador.host}/simulador/push)`,
-  );
-  console.log(`Biblioteca y correo en ${simulador.origenSitiosHttp ?? simulador.origenSitios}`);
+  console.log(`Para enviar una notificación al tablero: http://${simulador.host}/simulador/push`);
   console.log('Ctrl-C para detener.');
   const detener = async () => {
     await simulador.cerrar();

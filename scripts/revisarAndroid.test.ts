@@ -19,6 +19,7 @@ const MANIFIESTO = `${MAIN}/AndroidManifest.xml`;
 const SEGURIDAD = `${MAIN}/res/xml/network_security_config.xml`;
 const REGLAS = `${MAIN}/res/xml/reglas_extraccion_datos.xml`;
 const GRADLE = 'android/app/build.gradle';
+const CADENAS = `${MAIN}/res/values/strings.xml`;
 
 const manifiesto = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.INTERNET"/>
@@ -63,6 +64,8 @@ const ARCHIVOS: Record<string, string> = {
   [REGLAS]: reglasExtraccionDatos(),
   [`${MAIN}/res/raw/qtusrv2023x509.crt`]: caCert,
   [`${MAIN}/res/drawable-mdpi/notification_icon.png`]: 'png',
+  [CADENAS]:
+    '<resources><string name="app_name">AppQtu</string><string name="expo_system_ui_user_interface_style" translatable="false">light</string></resources>',
   [GRADLE]: conFirmaDeEntorno(gradle),
   'android/gradle.properties': 'hermesEnabled=true\nandroid.enableMinifyInReleaseBuilds=true\n',
 };
@@ -185,6 +188,11 @@ it.each<[string, () => void, RegExp]>([
     'another notification channel',
     () => cambiar(MANIFIESTO, '"IdAppQTU"', '"otro"'),
     /canal de notificaciones es otro/,
+  ],
+  [
+    'the day/night mode left to the device',
+    () => cambiar(CADENAS, /<string name="expo_system_ui[^/]*\/string>/, ''),
+    /estilo de la interfaz es ninguno/,
   ],
   [
     'a release signed with the debug key',

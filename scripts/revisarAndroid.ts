@@ -30,6 +30,8 @@ import { ejecutar, hostConfigurado } from './comun';
 /** The bare template of the SDK in use; the one bundled with the CLI is a newer SDK's. */
 const PLANTILLA = 'expo-template-bare-minimum@56.0.37';
 const CANAL = 'IdAppQTU';
+/** The string expo-system-ui reads at launch to fix the app's day/night mode. */
+const ESTILO_INTERFAZ = 'expo_system_ui_user_interface_style';
 /** What the project needs to evaluate its app config and run its config plugins. */
 const COPIADOS = ['app.config.ts', 'package.json', 'configuracion', 'asset'];
 
@@ -236,6 +238,15 @@ function revisarNotificaciones(aplicacion: Nodo | undefined, recursos: string): 
   return fallos;
 }
 
+/** The app is drawn light: the system's dialogs and pickers must not follow a dark device. */
+function revisarEstiloClaro(cadenas: Nodo | null): string[] {
+  const estilo = hijos(cadenas?.resources as Nodo | undefined, 'string').find(
+    (c) => c.$?.name === ESTILO_INTERFAZ,
+  );
+  const valor = estilo ? texto(estilo) : 'ninguno';
+  return valor === 'light' ? [] : [`el estilo de la interfaz es ${valor}, no light`];
+}
+
 function revisarCompilacion(gradle: string, propiedades: string, host: string): string[] {
   const fallos: string[] = [];
   const detencion = comprobacionHostLanzamiento(host);
@@ -321,6 +332,10 @@ export async function revisarProyecto(
     {
       nombre: `icono de notificación y canal ${CANAL}`,
       fallos: revisarNotificaciones(aplicacion, recursos),
+    },
+    {
+      nombre: 'interfaz clara también con el teléfono en modo oscuro',
+      fallos: revisarEstiloClaro(await leerXml(path.join(recursos, 'values/strings.xml'))),
     },
     {
       nombre:

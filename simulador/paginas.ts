@@ -13,7 +13,8 @@ export function documento(titulo: string, cuerpo: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapar(titulo)}</title>
 <style>body{font-family:sans-serif;margin:1.5em;color:#222}a{color:#00796b}
-li{margin:.4em 0}.caja{border:1px solid #ccc;border-radius:8px;padding:1em;max-width:40em}</style>
+li{margin:.4em 0}.caja{border:1px solid #ccc;border-radius:8px;padding:1em;max-width:40em}
+input,textarea{max-width:100%;box-sizing:border-box}</style>
 </head><body>${cuerpo}</body></html>`;
 }
 
@@ -24,6 +25,9 @@ export const paginaNoEsImagen = () =>
 export function paginaPush(): Respuesta {
   const campo = (id: string, etiqueta: string) =>
     `<p><label>${etiqueta}<br><input id="${id}" size="50"></label></p>`;
+  // A segment may hold line breaks, so it is a text area.
+  const segmento = (id: string) =>
+    `<p><label>${id}<br><textarea id="${id}" rows="2" cols="50" aria-describedby="notaSegmentos"></textarea></label></p>`;
   return html(
     200,
     documento(
@@ -31,7 +35,9 @@ export function paginaPush(): Respuesta {
       `<h1>Enviar notificación</h1><div class="caja">
 <p><label><input type="radio" name="destino" id="porTema" checked> Tema</label>
 <input id="tema" value="all"> <label><input type="radio" name="destino" id="aTodos"> Todos los dispositivos</label></p>
-${campo('titulo', 'titulo')}${['p1', 'p2', 'p3', 'p4', 'p5'].map((p) => campo(p, p)).join('')}
+${campo('titulo', 'titulo')}<fieldset><legend>Cuerpo</legend>
+<p id="notaSegmentos">La app une p1 a p5 en este orden sin nada entre ellos y deja de leer en el primero vacío: ponga usted el espacio entre dos frases. Un salto de línea dentro de un segmento se ve como tal en el visor.</p>
+${['p1', 'p2', 'p3', 'p4', 'p5'].map((p) => segmento(p)).join('')}</fieldset>
 ${campo('imagen', 'imagen (dirección)')}<datalist id="imagenesAviso"></datalist>${campo('notTitulo', 'Notificación: título')}${campo('notCuerpo', 'Notificación: cuerpo')}
 <p><label>Modo <select id="modo"><option>primerPlano</option><option>segundoPlano</option><option>inicial</option></select></label></p>
 <button id="enviar">Enviar</button> <span id="resultado"></span></div>

@@ -1,24 +1,31 @@
-import type { ComponentType } from 'react';
-import type { NotificacionMapa } from './notificacion/model/notificacion';
-import type { PAGINAS_MODULOS, RutaModulo } from './tablaModulos';
+import type { PaginasBiblioteca } from './biblioteca/paginas';
+import type { PaginasCorreo } from './correo/paginas';
+import type { PaginasCursos } from './curso/paginas';
+import type { PaginasEstadoCuenta } from './estadoCuenta/paginas';
+import type { PaginasHorario } from './horario/paginas';
+import type { PaginasNotificaciones } from './notificacion/paginas';
+import type { PaginasPensum } from './pensum/paginas';
 
-/** The parameters a page's screen reads from its route. */
-type ParametrosDe<C> = C extends ComponentType<{ route: { params: infer P } }> ? P : undefined;
-type PaginasModulos = typeof PAGINAS_MODULOS;
+/**
+ * The data modules' pages, each with the parameters its screen reads, as each module declares
+ * them beside its code (the module table gives each one its screen).
+ */
+export type PaginasModulos = PaginasHorario &
+  PaginasPensum &
+  PaginasCursos &
+  PaginasCorreo &
+  PaginasEstadoCuenta &
+  PaginasBiblioteca;
 
 /**
  * Every page of the stack with its parameters: the three named routes of the app, the
- * notification board, one page per data module and the pages the modules push (from the
- * module table).
+ * notification board and the modules' pages.
  */
 export type Paginas = {
   '/login': undefined;
   '/index': undefined;
-  '/visorNotificaciones': { argumento?: unknown; notificacion?: NotificacionMapa } | undefined;
-  TableroNotificaciones: undefined;
-} & { [R in RutaModulo]: undefined } & {
-  [P in keyof PaginasModulos]: ParametrosDe<PaginasModulos[P]>;
-};
+} & PaginasNotificaciones &
+  PaginasModulos;
 
 export type RutaNombrada = '/login' | '/index' | '/visorNotificaciones';
 export type NombrePagina = keyof Paginas;

@@ -1,6 +1,6 @@
 // The data modules of the home screen, in grid order (left to right, then top to bottom).
-// A module is registered here once: the stack's pages, their route types and the home grid
-// all come from this table.
+// A module is registered here once: the stack's pages and the home grid come from this table,
+// which gives each page its module declares (rutas.ts) its screen.
 import type { ImageSource } from 'expo-image';
 import type { ComponentType } from 'react';
 import { Biblioteca } from './biblioteca/ui/screens/Biblioteca';
@@ -10,6 +10,7 @@ import { Cursos2 } from './curso/ui/screens/Cursos2';
 import { EstadoCts } from './estadoCuenta/ui/screens/EstadoCts';
 import { Horario } from './horario/ui/screens/uiPrincipalHorario';
 import { Pensum } from './pensum/ui/screens/uiPrincipalPensum';
+import type { Paginas, PaginasModulos } from './rutas';
 
 export interface Modulo {
   /** The button's label, also its name for screen readers. */
@@ -17,7 +18,7 @@ export interface Modulo {
   /** The button's picture. */
   imagen: ImageSource | number;
   /** The page the button pushes. */
-  ruta: string;
+  ruta: keyof PaginasModulos;
   pantalla: ComponentType;
 }
 
@@ -63,10 +64,13 @@ export const MODULOS = [
 export type ModuloRegistrado = (typeof MODULOS)[number];
 export type RutaModulo = ModuloRegistrado['ruta'];
 
+/** A screen that reads the parameters its page declares from `route.params`. */
+type PantallaDe<P extends keyof Paginas> = ComponentType<{ route: { params: Paginas[P] } }>;
+
 /**
- * Pages a module pushes from its own screen, with no button of their own. A page's route
- * parameters are what its screen reads from `route.params`.
+ * Pages a module pushes from its own screen, with no button of their own: every module page
+ * that is not a button's has its screen here.
  */
 export const PAGINAS_MODULOS = {
   visorPaginaBiblioteca,
-} as const;
+} as const satisfies { [P in Exclude<keyof PaginasModulos, RutaModulo>]: PantallaDe<P> };

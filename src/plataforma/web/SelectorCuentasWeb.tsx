@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CanalDifusion } from '../../utilidades/canales';
 import type { CuentaGoogle } from '../puertos';
+import { atraparFoco } from './atraparFoco';
 import { pedirSimulador } from './simulador';
 
 /** An account of the simulator's directory, as GET /simulador/cuentas lists it. */
@@ -23,8 +24,12 @@ export function elegirCuentaWeb(): Promise<CuentaGoogle | null> {
   const eleccion = turno.then(
     () =>
       new Promise<CuentaGoogle | null>((resolver) => {
+        let respondida = false;
         abierta = {
+          // One answer: a second key or press before the chooser is gone changes nothing.
           responder(cuenta) {
+            if (respondida) return;
+            respondida = true;
             abierta = null;
             solicitudes.agregar(null);
             resolver(cuenta);
@@ -52,6 +57,9 @@ const traerCuentas = () => pedirSimulador<CuentaSimulador[]>('/simulador/cuentas
 
 function Selector({ solicitud }: { solicitud: Solicitud }) {
   const [estado, setEstado] = useState<Estado>({ tipo: 'cargando' });
+  const tarjeta = useRef<View>(null);
+  // The keyboard stays in the chooser while it is open; Escape is "Cancelar".
+  useEffect(() => atraparFoco(tarjeta.current!, () => solicitud.responder(null)), [solicitud]);
   useEffect(() => {
     let vigente = true;
     traerCuentas().then(
@@ -65,7 +73,14 @@ function Selector({ solicitud }: { solicitud: Solicitud }) {
 
   return (
     <View style={estilos.fondo} accessibilityViewIsModal>
-      <View style={estilos.tarjeta}>
+      <View
+        ref={tarjeta}
+        style={estilos.tarjeta}
+        role="dialog"
+        aria-modal
+        aria-label="Elige una cuenta"
+        tabIndex={-1}
+      >
         <Text style={estilos.titulo} accessibilityRole="header">
           Elige una cuenta
         </Text>

@@ -15,8 +15,8 @@ import { controladorBiblioteca } from '../../bloc/controladorBiblioteca';
 import type { Pagina } from '../../model/Biblioteca';
 import { FilaBiblioteca } from '../widgets/FilaBiblioteca';
 import type { itemBiblioteca } from '../widgets/itemBiblioteca';
+import { TURQUESA } from '../colores';
 
-export const TURQUESA = '#40E0D0';
 const ENCABEZADO = require('../../../../asset/imagenes/bibliotecafondo.jpeg');
 
 /** The library screen's state: its controller, the entries it lists, the motto it ends with. */

@@ -1,13 +1,9 @@
 import type { ControladorVistaWeb } from '../../../plataforma';
 import type { EstadoVisorWeb } from '../../../modulo/estadoVisorWeb';
 import { ControlesNavegacion, useEstadoVisor, VisorWeb } from '../../../modulo/VisorWeb';
-import { Pagina, type PaginaJson } from '../../model/Biblioteca';
-import { TURQUESA } from './Biblioteca';
-
-/** The viewer's route parameters: the page, in its JSON form (navigation state stays plain). */
-export interface ParametrosVisorPagina {
-  pagina: PaginaJson;
-}
+import { Pagina } from '../../model/Biblioteca';
+import type { ParametrosVisorPagina } from '../../paginas';
+import { TURQUESA } from '../colores';
 
 /** The viewer's state: its page, and the web view with its load state and error flag. */
 export interface _visorPaginaBiblioteca {

@@ -9,10 +9,10 @@ import {
 import { usePantallaAlAbrir, type EstadoAlAbrir } from '../../../modulo/pantalla';
 import { useCanal } from '../../../utilidades/useCanal';
 import { controladorEstado } from '../../bloc/controladorEstado';
-import { CeldasEstado, FilaEstado, VERDE_ESTADO } from '../widgets/FilaEstado';
+import { ROJO, VERDE_ESTADO } from '../colores';
+import { CeldasEstado, FilaEstado } from '../widgets/FilaEstado';
 import type { itemEstado } from '../widgets/itemEstado';
 
-const ROJO = '#C62828';
 const ENCABEZADO = require('../../../../asset/imagenes/estadocuenta.png');
 const TITULOS = ['FECHA', 'CARGOS', 'ABONOS', 'SALDO'] as const;
 

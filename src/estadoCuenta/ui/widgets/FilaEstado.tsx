@@ -3,11 +3,9 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { FilaDesplegable } from '../../../modulo/FilaDesplegable';
 import { useEscalaAngosta } from '../../../utilidades/tipografia';
 import type { Estcta } from '../../model/Estcta';
+import { VERDE_CLARO, VERDE_ESTADO, VERDE_OSCURO } from '../colores';
 import type { itemEstado } from './itemEstado';
 
-export const VERDE_ESTADO = '#2E7D32';
-const VERDE_OSCURO = '#1B5E20';
-const VERDE_CLARO = '#E8F5E9';
 const DETALLE = ['DESCRIPCION', 'SEMESTRE', 'MES', 'DOCUMENTO'];
 
 /**

@@ -56,6 +56,8 @@ describe('visorNotificaciones', () => {
     ['Título|Cuerpo|https://qtu.example/a.png', 'Título', 'Cuerpo', 'https://qtu.example/a.png'],
     ['Título|Cuerpo', 'Título', 'Cuerpo', ''],
     ['Título', 'Título', '', ''],
+    // A line break in the body reaches the text as it came, to be drawn as one.
+    ['Aviso|Primera línea.\nSegunda línea.|', 'Aviso', 'Primera línea.\nSegunda línea.', ''],
   ])('from the route argument %p', (argumento, titulo, cuerpo, imagen) => {
     const lineas = dibujar({ argumento });
     expect(mostrado()).toEqual({ titulo, cuerpo, imagen });

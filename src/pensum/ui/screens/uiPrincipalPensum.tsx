@@ -10,7 +10,8 @@ import { usePantallaAlAbrir, type EstadoAlAbrir } from '../../../modulo/pantalla
 import { useEscalaAngosta } from '../../../utilidades/tipografia';
 import { useCanal } from '../../../utilidades/useCanal';
 import { controladorPensum } from '../../bloc/controladorPensum';
-import { FilaPensum, NARANJA_PENSUM, VERDE_APROBADO } from '../widgets/FilaPensum';
+import { NARANJA_PENSUM, VERDE_APROBADO } from '../colores';
+import { FilaPensum } from '../widgets/FilaPensum';
 import type { itemPensum } from '../widgets/itemPensum';
 
 const ENCABEZADO = require('../../../../asset/imagenes/pensumback.jpg');

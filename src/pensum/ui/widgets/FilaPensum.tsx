@@ -3,11 +3,9 @@ import { FilaDesplegable } from '../../../modulo/FilaDesplegable';
 import { GRIS_DIVISOR } from '../../../modulo/MarcoModulo';
 import { useEscalaAngosta } from '../../../utilidades/tipografia';
 import type { Pensum } from '../../model/Pensum';
+import { GRIS_CURSO, NARANJA_PENSUM, VERDE_APROBADO } from '../colores';
 import type { itemPensum } from './itemPensum';
 
-export const NARANJA_PENSUM = '#C63F00';
-export const VERDE_APROBADO = '#2E7D32';
-export const GRIS_CURSO = '#616161';
 // At 360 dp a name such as "Introducción a la Programación" fits its one line beside a code,
 // the credits and two prerequisites.
 const TIPO_NOMBRE = 12;

@@ -1,0 +1,4 @@
+/** The mail viewer's page; it reads nothing from its route. */
+export type PaginasCorreo = {
+  correoQTU: undefined;
+};

@@ -1,0 +1,4 @@
+/** The curriculum's page; it reads nothing from its route. */
+export type PaginasPensum = {
+  Pensum: undefined;
+};
