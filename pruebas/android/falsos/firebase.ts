@@ -14,14 +14,14 @@ export interface UsuarioNativo {
 
 /** What the device's Firebase holds; tests set it. */
 export const estadoFirebase = {
-  usuario: null as UsuarioNativo | null,
+  usuario: null as Record<string, unknown> | null,
   /** What signInWithCredential answers next: a user, or a native error code. */
   proximoIngreso: null as UsuarioNativo | { codigoError: string } | null,
   tokenMensajeria: 'token-fcm-prueba',
   mensajeInicial: null as Record<string, unknown> | null,
 };
 
-function usuarioCompleto(usuario: UsuarioNativo): UsuarioNativo {
+function usuarioCompleto(usuario: UsuarioNativo): Record<string, unknown> {
   return {
     emailVerified: true,
     isAnonymous: false,
