@@ -13,6 +13,7 @@ import {
   NativeRNFBTurboMessaging,
   NativeRNFBTurboUtils,
 } from './falsos/firebase';
+import './falsos/google';
 import * as notificaciones from './falsos/notificaciones';
 import { ExpoSQLite } from './falsos/sqlite';
 import { RNCWebViewModule } from './falsos/vistaWeb';
