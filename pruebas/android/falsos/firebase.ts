@@ -195,7 +195,9 @@ export function abrenMensaje(mensaje: Record<string, unknown>): void {
   emitir('messaging_notification_opened', mensaje);
 }
 
+/** A fresh device; the library hears that its user is gone, as from the native listener. */
 export function reiniciarFirebase(): void {
+  if (estadoFirebase.usuario) emitir('auth_state_changed', { appName: APP, user: null });
   estadoFirebase.usuario = null;
   estadoFirebase.proximoIngreso = null;
   estadoFirebase.mensajeInicial = null;
