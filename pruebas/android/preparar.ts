@@ -15,6 +15,7 @@ import {
 } from './falsos/firebase';
 import './falsos/google';
 import * as notificaciones from './falsos/notificaciones';
+import { PermissionsAndroid } from './falsos/permisos';
 import { ExpoSQLite } from './falsos/sqlite';
 import { RNCWebViewModule } from './falsos/vistaWeb';
 
@@ -43,6 +44,7 @@ Object.assign(NativeModules, {
   NativeRNFBTurboUtils,
   RNCWebViewModule,
   RNCookieManagerAndroid,
+  PermissionsAndroid,
 });
 
 // jest-expo presents the app as running in Expo Go, where expo-notifications refuses to load
