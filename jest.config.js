@@ -36,6 +36,7 @@ const proyectos = [
     setupFiles: [
       '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
       '<rootDir>/pruebas/android/preparar.ts',
+      '<rootDir>/pruebas/android/plataforma.ts',
     ],
     moduleNameMapper: {
       // Jest follows the package's exports map to the web fallback; Metro's Android bundle

@@ -36,6 +36,15 @@ jest.mock('expo-font', () => ({
 // one reads it from the native constants (falsos/ExponentFileSystem.ts).
 jest.mock('expo-file-system/legacy', () => jest.requireActual('expo-file-system/legacy'));
 
+// Development builds reach Expo's dev tools over the packager's socket; there is none here.
+jest.mock('expo/devtools', () => ({
+  getDevToolsPluginClientAsync: async () => ({
+    addMessageListener: () => ({ remove: () => undefined }),
+    sendMessage: () => undefined,
+    closeAsync: async () => undefined,
+  }),
+}));
+
 // React Native's turbo modules (Firebase, web view, cookies) are looked up in NativeModules.
 Object.assign(NativeModules, {
   NativeRNFBTurboApp,
