@@ -181,9 +181,13 @@ export function clasesFetch(SharedObject: SharedObjectBase) {
       cuerpo: Uint8Array | null,
     ): Promise<IncomingMessage> {
       if (this.cancelada) return Promise.reject(new Error('Canceled'));
+      // Raw pairs keep the order and repeats; Node then adds no Host of its own.
+      const conHost = cabeceras.some(([n]) => n.toLowerCase() === 'host')
+        ? cabeceras
+        : [['Host', url.host] as [string, string], ...cabeceras];
       const opciones: RequestOptions = {
         method: metodo,
-        headers: cabeceras.flat(),
+        headers: conHost.flat(),
         ca: asegurarCertificados().caCert,
         agent: false,
       };
