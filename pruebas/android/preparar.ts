@@ -36,6 +36,10 @@ jest.mock('expo-font', () => ({
 // one reads it from the native constants (falsos/ExponentFileSystem.ts).
 jest.mock('expo-file-system/legacy', () => jest.requireActual('expo-file-system/legacy'));
 
+// Metro's own asset registry, as in the bundle (jest-expo stands one in that names every
+// asset "name.type").
+jest.unmock('@react-native/assets-registry/registry');
+
 // Development builds reach Expo's dev tools over the packager's socket; there is none here.
 jest.mock('expo/devtools', () => ({
   getDevToolsPluginClientAsync: async () => ({
