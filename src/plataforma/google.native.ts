@@ -24,10 +24,13 @@ function esCodigo(error: unknown, codigo: string): boolean {
 
 // The native module rejects a pending call when another of its kind arrives (IN_PROGRESS);
 // the port serves its calls one after the other instead.
+// With nothing pending, a call reaches the module at once, as the caller made it.
 let cola: Promise<unknown> = Promise.resolve();
+let enCurso = 0;
 function enOrden<T>(llamada: () => Promise<T>): Promise<T> {
-  const resultado = cola.then(llamada, llamada);
-  cola = resultado.catch(() => undefined);
+  const resultado = enCurso === 0 ? llamada() : cola.then(llamada, llamada);
+  enCurso++;
+  cola = resultado.catch(() => undefined).finally(() => enCurso--);
   return resultado;
 }
 

@@ -35,6 +35,23 @@ function usuarioCompleto(usuario: UsuarioNativo): Record<string, unknown> {
   };
 }
 
+// Firebase takes the profile of a Google credential from its ID token's claims.
+function usuarioDeGoogle(idToken: string): UsuarioNativo {
+  let claims: Record<string, unknown> = {};
+  try {
+    claims = JSON.parse(Buffer.from(idToken.split('.')[1] ?? '', 'base64url').toString('utf8'));
+  } catch {
+    // Not a JWT: a user with no profile.
+  }
+  const texto = (v: unknown) => (typeof v === 'string' ? v : null);
+  return {
+    uid: 'uid-' + (texto(claims.sub) ?? idToken.slice(-6)),
+    email: texto(claims.email),
+    displayName: texto(claims.name),
+    photoURL: texto(claims.picture),
+  };
+}
+
 function emitir(evento: string, cuerpo: Record<string, unknown>): void {
   DeviceEventEmitter.emit(`rnfb_${evento}`, cuerpo);
 }
@@ -105,14 +122,7 @@ export const NativeRNFBTurboAuth = {
     const siguiente = estadoFirebase.proximoIngreso;
     if (siguiente && 'codigoError' in siguiente)
       throw errorNativo(siguiente.codigoError, 'The supplied auth credential is malformed.');
-    const usuario = usuarioCompleto(
-      siguiente ?? {
-        uid: 'uid-' + token.slice(-6),
-        email: null,
-        displayName: null,
-        photoURL: null,
-      },
-    );
+    const usuario = usuarioCompleto(siguiente ?? usuarioDeGoogle(token));
     estadoFirebase.usuario = usuario;
     emitir('auth_state_changed', { appName: app, user: usuario });
     return { user: usuario, additionalUserInfo: { isNewUser: false, providerId: proveedor } };
