@@ -8,7 +8,7 @@ import { cuentaGoogle } from './falsos/google';
 /** Loads index.ts and renders what it registered last (Expo registers a placeholder first). */
 export function lanzarAplicacion() {
   const registro = jest.spyOn(AppRegistry, 'registerComponent');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry runs on demand
+  // Required here, so the entry runs only once the test has set the device up.
   require('../../index');
   const proveedor = registro.mock.calls.at(-1)?.[1] as () => ComponentType;
   registro.mockRestore();
