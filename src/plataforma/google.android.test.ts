@@ -38,6 +38,15 @@ describe('iniciarSesion', () => {
     expect(argumentosDe('google', 'playServicesAvailable')).toEqual([[true]]);
   });
 
+  it('without Play services fails with the library code, and the next call is still served', async () => {
+    estadoGoogle.sinPlayServices = true;
+    const sinServicios = google.iniciarSesion();
+    const siguiente = google.iniciarSesionSilenciosa();
+    await expect(sinServicios).rejects.toMatchObject({ code: 'mock_PLAY_SERVICES_NOT_AVAILABLE' });
+    await expect(siguiente).resolves.toBeNull();
+    expect(nombresLlamadas('google')).not.toContain('google.signIn');
+  });
+
   it('answers null when the student cancels the chooser', async () => {
     estadoGoogle.eleccion = null;
     await expect(google.iniciarSesion()).resolves.toBeNull();

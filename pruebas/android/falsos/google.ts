@@ -35,6 +35,8 @@ export const estadoGoogle = {
   /** What the chooser answers to the next interactive sign-in: an account or a cancel. */
   eleccion: null as Cuenta | null,
   configuracion: null as Record<string, unknown> | null,
+  /** Google Play services missing or too old on the device. */
+  sinPlayServices: false,
 };
 
 export function cuentaGoogle(email: string, nombre: string, idToken = 'id-' + email): Cuenta {
@@ -95,6 +97,8 @@ function instalar(): void {
   });
   nativo.playServicesAvailable.mockImplementation(async (dialogo: boolean) => {
     anotar('google', 'playServicesAvailable', [dialogo]);
+    if (estadoGoogle.sinPlayServices)
+      throw errorNativo(codigos.PLAY_SERVICES_NOT_AVAILABLE, 'Play services not available');
     return true;
   });
   nativo.signIn.mockImplementation((opciones: unknown) => {
@@ -139,6 +143,7 @@ export function reiniciarGoogle(): void {
   estadoGoogle.actual = null;
   estadoGoogle.eleccion = null;
   estadoGoogle.configuracion = null;
+  estadoGoogle.sinPlayServices = false;
   instalar();
 }
 
