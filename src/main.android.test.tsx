@@ -6,6 +6,7 @@ import { estadoGoogle } from '../pruebas/android/falsos/google';
 import { estadoNotificaciones, pulsarNotificacion } from '../pruebas/android/falsos/notificaciones';
 import { argumentosDe, nombresLlamadas, olvidarLlamadas } from '../pruebas/android/falsos/registro';
 import predeterminada from '../configuracion/predeterminada.json';
+import { ajustes } from './ajustes';
 import { proveedorNotificacion } from './notificacion/repository/proveedorNotificacion';
 import { llaveNavegador } from './utilidades/contexto';
 
@@ -15,7 +16,7 @@ jest.setTimeout(120_000);
 const rutas = () => llaveNavegador.getRootState()?.routes.map((r) => r.name);
 const ANA = 'ana.perez@qtu.edu.gt';
 
-it('a student signs in, opens a module, gets a push, taps it and signs out', async () => {
+it('a student signs in, opens a module and the mail, gets a push, taps it and signs out', async () => {
   const cuenta = await cuentaDelSimulador(ANA, 'Ana Lucía Pérez Gómez');
   estadoGoogle.eleccion = cuenta;
   lanzarAplicacion();
@@ -65,6 +66,23 @@ it('a student signs in, opens a module, gets a push, taps it and signs out', asy
   expect(argumentosDe('fetch', 'start').map(([url]) => new URL(String(url)).pathname)).toContain(
     '/qtu-oauth2/resources/pensumAlumno',
   );
+  act(() => llaveNavegador.goBack());
+
+  // The mail: the web view on the configured start address, every navigation put to the rule.
+  olvidarLlamadas();
+  fireEvent.press(screen.getByLabelText('Correo'));
+  const esVista = (n: { type: unknown }) => n.type === 'RNCWebView';
+  await waitFor(() => expect(screen.UNSAFE_root.findAll(esVista)).toHaveLength(1));
+  const vista = screen.UNSAFE_root.find(esVista);
+  expect(vista.props).toMatchObject({
+    source: { uri: ajustes().urlCorreo },
+    allowFileAccess: false,
+    mixedContentMode: 'never',
+  });
+  fireEvent(vista, 'shouldStartLoadWithRequest', {
+    nativeEvent: { url: 'http://sin-cifrar.example/', lockIdentifier: 3, isTopFrame: true },
+  });
+  expect(argumentosDe('webview', 'shouldStartLoadWithLockIdentifier')).toEqual([[false, 3]]);
   act(() => llaveNavegador.goBack());
 
   // A push in the foreground: stored once, shown on the app's channel with its payload.
