@@ -28,6 +28,29 @@ const DOMINIOS = [
   'device_sharedpref',
 ];
 
+const CANAL_FCM = 'com.google.firebase.messaging.default_notification_channel_id';
+
+/** The default channel given to the expo-notifications plugin, if any. */
+function canalDeNotificaciones(config) {
+  for (const plugin of config.plugins ?? [])
+    if (Array.isArray(plugin) && plugin[0] === 'expo-notifications')
+      return plugin[1]?.defaultChannel ?? null;
+  return null;
+}
+
+/**
+ * The messaging library's manifest declares the tray channel too, from a placeholder that
+ * defaults to an empty text; without tools:replace Gradle's manifest merger stops the build
+ * on the two values. The app's entry (written by expo-notifications, before or after this
+ * mod) wins.
+ */
+function conCanalPropio(manifiesto, aplicacion, canal) {
+  AndroidConfig.Manifest.ensureToolsAvailable(manifiesto);
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(aplicacion, CANAL_FCM, canal);
+  const entrada = aplicacion['meta-data'].find((m) => m.$['android:name'] === CANAL_FCM);
+  entrada.$['tools:replace'] = 'android:value';
+}
+
 /** Android 12+ data extraction rules that exclude everything from both kinds of copy. */
 function reglasExtraccionDatos() {
   const excluir = DOMINIOS.map((d) => `    <exclude domain="${d}" path="." />`).join('\n');
@@ -112,8 +135,10 @@ const conLanzamientoAndroid = (config) => {
       return cfg;
     },
   ]);
+  const canal = canalDeNotificaciones(config);
   config = withAndroidManifest(config, (cfg) => {
     const aplicacion = AndroidConfig.Manifest.getMainApplicationOrThrow(cfg.modResults);
+    if (canal) conCanalPropio(cfg.modResults, aplicacion, canal);
     // allowBackup="false" (from the app config) covers cloud backups; Android 12 and later
     // still copy data device to device unless these rules exclude it.
     aplicacion.$['android:dataExtractionRules'] = `@xml/${REGLAS}`;

@@ -1,6 +1,8 @@
 // Test-only: the browser's fetch, just enough for the web stand-ins, over the simulator's
 // plain-HTTP side, as a page of the simulator's own origin sends it (naming that origin).
 import { request } from 'node:http';
+// Node's own: a test environment may put a URL of its own on the globals.
+import { URL } from 'node:url';
 
 export function fetchPorHttp(url: string | URL | Request, init?: RequestInit): Promise<Response> {
   return new Promise((resolver, rechazar) => {

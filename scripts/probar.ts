@@ -1,14 +1,19 @@
-// npm test: lint and format, type checks for both platforms, Jest, the Android bundle and
-// the generated Android project (scripts/revisarAndroid.ts), then the end-to-end tests in
-// Chromium. Stops at the first failing step.
+// npm test: lint and format, the SDK's dependency versions, type checks for both platforms,
+// Jest (the Node and Android projects), the Android bundle and the generated Android project
+// (scripts/revisarAndroid.ts), then the end-to-end tests in Chromium. Stops at the first
+// failing step.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ejecutar } from './comun';
 
 const RESULTADO_JEST = 'coverage/jest-resultado.json';
 const RESULTADO_E2E = 'e2e/capturas/resultado.tap';
 
-const pasos: [string, string, string[]][] = [
+const SIN_RED = { CI: '1', EXPO_OFFLINE: '1' };
+
+const pasos: [string, string, string[], Record<string, string>?][] = [
   ['ESLint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  // Offline it checks against Expo's local version map of the SDK.
+  ['Versiones del SDK (expo install --check)', 'npx', ['expo', 'install', '--check'], SIN_RED],
   ['Prettier', 'npx', ['prettier', '--check', '.']],
   ['Tipos (Android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['Tipos (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
@@ -46,10 +51,10 @@ async function principal(): Promise<void> {
   mkdirSync('coverage', { recursive: true });
   rmSync(RESULTADO_JEST, { force: true });
   rmSync(RESULTADO_E2E, { force: true });
-  for (const [nombre, comando, argumentos] of pasos) {
+  for (const [nombre, comando, argumentos, entorno] of pasos) {
     const inicio = Date.now();
     console.log(`\n=== ${nombre} ===`);
-    const codigo = await ejecutar(comando, argumentos);
+    const codigo = await ejecutar(comando, argumentos, entorno);
     const segundos = ((Date.now() - inicio) / 1000).toFixed(1);
     if (codigo !== 0) {
       console.error(`\n✗ ${nombre} falló (código ${codigo}, ${segundos} s).`);

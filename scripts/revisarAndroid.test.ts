@@ -29,7 +29,7 @@ const manifiesto = `<manifest xmlns:android="http://schemas.android.com/apk/res/
   <uses-permission android:name="android.permission.VIBRATE"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>
   <application android:name=".MainApplication" android:allowBackup="false" android:dataExtractionRules="@xml/reglas_extraccion_datos" android:networkSecurityConfig="@xml/network_security_config">
-    <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="IdAppQTU"/>
+    <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="IdAppQTU" tools:replace="android:value"/>
     <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>
     <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>
   </application>
@@ -56,9 +56,17 @@ const gradle = `android {
 `;
 
 const ARCHIVOS: Record<string, string> = {
-  'package.json': JSON.stringify({ dependencies: { 'lib-prueba': '1.0.0' } }),
+  'package.json': JSON.stringify({ dependencies: { 'lib-prueba': '1.0.0', 'lib-canal': '1.0.0' } }),
   'node_modules/lib-prueba/android/src/main/AndroidManifest.xml':
     '<manifest><uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/></manifest>',
+  // As the messaging library's: the channel from a placeholder that defaults to empty.
+  'node_modules/lib-canal/android/src/main/AndroidManifest.xml': `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <application>
+    <meta-data
+      android:name="com.google.firebase.messaging.default_notification_channel_id"
+      android:value="\${firebaseJsonNotificationChannelId}" />
+  </application>
+</manifest>`,
   [MANIFIESTO]: manifiesto,
   [SEGURIDAD]: configuracionSeguridadRed(`${HOST}:8443`),
   [REGLAS]: reglasExtraccionDatos(),
@@ -193,6 +201,11 @@ it.each<[string, () => void, RegExp]>([
     'the day/night mode left to the device',
     () => cambiar(CADENAS, /<string name="expo_system_ui[^/]*\/string>/, ''),
     /estilo de la interfaz es ninguno/,
+  ],
+  [
+    'a meta-data entry a library declares too, not marked replaced',
+    () => cambiar(MANIFIESTO, ' tools:replace="android:value"', ''),
+    /lib-canal también declara com\.google\.firebase\.messaging\.default_notification_channel_id/,
   ],
   [
     'a release signed with the debug key',

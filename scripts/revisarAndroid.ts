@@ -176,6 +176,48 @@ function permisosDeBibliotecas(proyecto: string): Map<string, string> {
   return permisos;
 }
 
+/**
+ * The application-level meta-data of the libraries' manifests, by name, with the library that
+ * declares it: an entry the app declares too must say which wins (tools:replace), or Gradle's
+ * manifest merger stops the build when the values differ (a library's placeholder may resolve
+ * to a value of its own, so equal texts here prove nothing).
+ */
+async function metadatosDeBibliotecas(proyecto: string): Promise<Map<string, string>> {
+  const paquete = JSON.parse(readFileSync(path.join(proyecto, 'package.json'), 'utf8')) as {
+    dependencies?: Record<string, string>;
+  };
+  const metadatos = new Map<string, string>();
+  for (const nombre of Object.keys(paquete.dependencies ?? {})) {
+    const manifiesto = path.join(
+      proyecto,
+      'node_modules',
+      nombre,
+      'android/src/main/AndroidManifest.xml',
+    );
+    if (!existsSync(manifiesto)) continue;
+    const raiz = (await leerXml(manifiesto))?.manifest as Nodo | undefined;
+    for (const aplicacion of hijos(raiz, 'application'))
+      for (const m of hijos(aplicacion, 'meta-data')) {
+        const clave = m.$?.['android:name'];
+        if (clave && !metadatos.has(clave)) metadatos.set(clave, nombre);
+      }
+  }
+  return metadatos;
+}
+
+function revisarMetadatos(aplicacion: Nodo | undefined, deBibliotecas: Map<string, string>) {
+  const fallos: string[] = [];
+  for (const m of hijos(aplicacion, 'meta-data')) {
+    const clave = m.$?.['android:name'] ?? '';
+    const biblioteca = deBibliotecas.get(clave);
+    const reemplaza = (m.$?.['tools:replace'] ?? '').split(',').map((a) => a.trim());
+    const atributos = ['android:value', 'android:resource'].filter((a) => m.$?.[a] !== undefined);
+    if (biblioteca && !atributos.every((a) => reemplaza.includes(a)))
+      fallos.push(`${biblioteca} también declara ${clave} y la app no lo marca tools:replace`);
+  }
+  return fallos;
+}
+
 function revisarPermisos(manifiesto: Nodo | undefined, deBibliotecas: Map<string, string>) {
   const fallos: string[] = [];
   const entradas = hijos(manifiesto, 'uses-permission').map((p) => ({
@@ -328,6 +370,10 @@ export async function revisarProyecto(
     {
       nombre: 'permisos: el de notificaciones, ninguno bloqueado, ninguno de más',
       fallos: revisarPermisos(manifiesto, permisosDeBibliotecas(proyecto)),
+    },
+    {
+      nombre: 'ningún meta-data de la app choca con el de una biblioteca al fusionar',
+      fallos: revisarMetadatos(aplicacion, await metadatosDeBibliotecas(proyecto)),
     },
     {
       nombre: `icono de notificación y canal ${CANAL}`,

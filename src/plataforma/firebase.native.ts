@@ -26,6 +26,12 @@ export const firebase: PuertoFirebase = {
   },
 
   async cerrarSesion() {
-    await signOut(getAuth());
+    try {
+      await signOut(getAuth());
+    } catch (error) {
+      // Android rejects a sign-out with nobody signed in, where the other platforms resolve:
+      // nobody signed in is what a sign-out is for.
+      if ((error as { code?: unknown } | null)?.code !== 'auth/no-current-user') throw error;
+    }
   },
 };

@@ -22,6 +22,18 @@ function esCodigo(error: unknown, codigo: string): boolean {
   return isErrorWithCode(error) && error.code === codigo;
 }
 
+// The native module rejects a pending call when another of its kind arrives (IN_PROGRESS);
+// the port serves its calls one after the other instead.
+// With nothing pending, a call reaches the module at once, as the caller made it.
+let cola: Promise<unknown> = Promise.resolve();
+let enCurso = 0;
+function enOrden<T>(llamada: () => Promise<T>): Promise<T> {
+  const resultado = enCurso === 0 ? llamada() : cola.then(llamada, llamada);
+  enCurso++;
+  cola = resultado.catch(() => undefined).finally(() => enCurso--);
+  return resultado;
+}
+
 /** Google Sign-In for Android. */
 export const google: PuertoGoogle = {
   configurar({ servidorClientId }) {
@@ -32,32 +44,41 @@ export const google: PuertoGoogle = {
     });
   },
 
-  async iniciarSesion() {
-    try {
-      await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
-      return cuentaDe(await GoogleSignin.signIn());
-    } catch (error) {
-      // Older flows report a cancel as an error rather than a response.
-      if (esCodigo(error, statusCodes.SIGN_IN_CANCELLED)) return null;
-      throw error;
-    }
-  },
+  iniciarSesion: () =>
+    enOrden(async () => {
+      try {
+        await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+        return cuentaDe(await GoogleSignin.signIn());
+      } catch (error) {
+        // Older flows report a cancel as an error rather than a response.
+        if (esCodigo(error, statusCodes.SIGN_IN_CANCELLED)) return null;
+        throw error;
+      }
+    }),
 
-  async iniciarSesionSilenciosa() {
-    try {
-      return cuentaDe(await GoogleSignin.signInSilently());
-    } catch (error) {
-      if (esCodigo(error, statusCodes.SIGN_IN_REQUIRED)) return null;
-      throw error;
-    }
-  },
+  iniciarSesionSilenciosa: () =>
+    enOrden(async () => {
+      try {
+        return cuentaDe(await GoogleSignin.signInSilently());
+      } catch (error) {
+        if (esCodigo(error, statusCodes.SIGN_IN_REQUIRED)) return null;
+        throw error;
+      }
+    }),
 
-  async autenticacion() {
-    const tokens = await GoogleSignin.getTokens();
-    return { idToken: tokens.idToken || null, accessToken: tokens.accessToken || null };
-  },
+  // The library gives the tokens of whoever is signed in; only that account's are asked for.
+  autenticacion: (cuenta) =>
+    enOrden(async () => {
+      // Cast for the same reason as cuentaDe: the web typings declare another shape.
+      const actual = GoogleSignin.getCurrentUser() as { user: { id: string } } | null;
+      if (actual?.user.id !== cuenta.id)
+        throw new Error(`La cuenta ${cuenta.email} no tiene una sesión de Google`);
+      const tokens = await GoogleSignin.getTokens();
+      return { idToken: tokens.idToken || null, accessToken: tokens.accessToken || null };
+    }),
 
-  async cerrarSesion() {
-    await GoogleSignin.signOut();
-  },
+  cerrarSesion: () =>
+    enOrden(async () => {
+      await GoogleSignin.signOut();
+    }),
 };

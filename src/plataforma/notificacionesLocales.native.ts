@@ -11,6 +11,8 @@ import {
 import type { PuertoNotificacionesLocales, RespuestaNotificacion } from './puertos';
 
 const canalesCreados = new Set<string>();
+// The listener of the last start: starting again replaces it rather than adding a second one.
+let suscripcionPulsar: { remove(): void } | null = null;
 
 function aRespuesta(respuesta: NotificationResponse): RespuestaNotificacion {
   const { identifier, content } = respuesta.notification.request;
@@ -45,7 +47,10 @@ export const notificacionesLocales: PuertoNotificacionesLocales = {
         shouldSetBadge: false,
       }),
     });
-    addNotificationResponseReceivedListener((respuesta) => alPulsar(aRespuesta(respuesta)));
+    suscripcionPulsar?.remove();
+    suscripcionPulsar = addNotificationResponseReceivedListener((respuesta) =>
+      alPulsar(aRespuesta(respuesta)),
+    );
     await asegurarCanal(canal.id, canal.nombre);
   },
   async mostrar({ id, canalId, canalNombre, titulo, cuerpo, payload }) {

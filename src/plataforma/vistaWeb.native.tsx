@@ -75,8 +75,10 @@ function VistaNativa({ controlador }: { controlador: ControladorVistaWeb }) {
       }
       onHttpError={({ nativeEvent }) => c.delegado?.alErrorHttp(nativeEvent.statusCode)}
       onNavigationStateChange={(estado) => c.historial(estado)}
-      // The viewer draws its own covers.
+      // The viewer draws its own covers: none of the library's (its error page, and the
+      // full-screen spinner a reload() would draw over them).
       renderError={() => <View />}
+      renderLoading={() => <View />}
       javaScriptEnabled={c.javaScript}
       // Links that open a window load in this one, through the delegate; scripts open none.
       setSupportMultipleWindows={false}

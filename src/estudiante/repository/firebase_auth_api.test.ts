@@ -417,11 +417,14 @@ describe('cerrarSession', () => {
     expect(firebase.llamadas).toEqual(['cerrarSesion']);
   });
 
-  it('salirALogin llega al login aunque Firebase no pueda cerrar', async () => {
+  it('salirALogin llega al login aunque Firebase no pueda cerrar, tras cerrar Google y borrar las cookies', async () => {
     jest.spyOn(firebase, 'cerrarSesion').mockRejectedValue(new Error('sin red'));
+    const salirGoogle = jest.spyOn(google, 'cerrarSesion');
     const { ctx, reemplazarTodo } = contexto();
 
     await expect(salirALogin(ctx)).resolves.toBeUndefined();
+    expect(salirGoogle).toHaveBeenCalledTimes(1);
+    expect(cookies.borrados).toBe(1);
     expect(reemplazarTodo.mock.calls).toEqual([['/login']]);
     expect(registro.lineas).toEqual([
       expect.stringMatching(/^Error al cerrar la sesion .*sin red/),

@@ -177,14 +177,28 @@ export class FireBaseAuthAPI {
     return this._completar(context, idToken);
   }
 
-  /** Signs out of Firebase and Google and ends the web views' sessions. */
+  /**
+   * Signs out of Firebase and Google and ends the web views' sessions. Each step runs whatever
+   * an earlier one answered, so a failed Firebase sign-out leaves neither the Google account
+   * remembered nor the mail's cookies; the first failure is then passed on.
+   */
   async cerrarSession(): Promise<void> {
     const { firebase, google, cookies } = plataforma();
-    await firebase.cerrarSesion();
-    registro('Sesion cerrada');
+    let fallo: { error: unknown } | null = null;
+    try {
+      await firebase.cerrarSesion();
+      registro('Sesion cerrada');
+    } catch (error) {
+      fallo = { error };
+    }
     // Google serves its calls in order, so the next silent sign-in already finds none.
     google.cerrarSesion().catch((error) => registro('Error Google ' + String(error)));
-    await cookies.borrarTodas();
+    try {
+      await cookies.borrarTodas();
+    } catch (error) {
+      fallo ??= { error };
+    }
+    if (fallo) throw fallo.error;
   }
 
   /** The chosen account; a chooser that does not answer in time counts as none. */

@@ -1,0 +1,214 @@
+// expo/fetch's Android native request and response over Node's HTTPS, so expo's own fetch,
+// body stream and cancelling run above it. As on a phone: the network security config trusts
+// only the simulator's authority, OkHttp asks for compressed bodies and inflates them itself,
+// a request is cancelled by cancel(), and cancelStreaming() only stops the events.
+import { request as pedirHttps, type RequestOptions } from 'node:https';
+import type { ClientRequest, IncomingMessage } from 'node:http';
+import { createBrotliDecompress, createGunzip } from 'node:zlib';
+import type { Readable } from 'node:stream';
+import { asegurarCertificados } from '../../../simulador/certificados';
+import { anotar } from './registro';
+
+interface IniciarPeticion {
+  credentials?: string;
+  headers?: [string, string][];
+  method?: string;
+  redirect?: 'follow' | 'manual' | 'error';
+}
+
+type SharedObjectBase = new () => {
+  emit(evento: string, ...argumentos: unknown[]): void;
+};
+
+const MAX_REDIRECCIONES = 20;
+
+function inflar(respuesta: IncomingMessage): { cuerpo: Readable; cabeceras: [string, string][] } {
+  const crudas = respuesta.rawHeaders;
+  let cabeceras: [string, string][] = [];
+  for (let i = 0; i < crudas.length; i += 2) cabeceras.push([crudas[i], crudas[i + 1]]);
+  const codificacion = respuesta.headers['content-encoding']?.toLowerCase();
+  const inflador =
+    codificacion === 'gzip'
+      ? createGunzip()
+      : codificacion === 'br'
+        ? createBrotliDecompress()
+        : null;
+  if (!inflador) return { cuerpo: respuesta, cabeceras };
+  cabeceras = cabeceras.filter(([n]) => !/^content-(encoding|length)$/i.test(n));
+  return { cuerpo: respuesta.pipe(inflador), cabeceras };
+}
+
+export function clasesFetch(SharedObject: SharedObjectBase) {
+  class RespuestaNativa extends SharedObject {
+    estado = 0;
+    textoEstado = '';
+    direccion = '';
+    redirigida = false;
+    cabeceras: [string, string][] = [];
+    private cola: Uint8Array[] = [];
+    private fase: 'espera' | 'cabecera' | 'transmitiendo' | 'completa' | 'cancelada' | 'error' =
+      'espera';
+    fuente: Readable | null = null;
+
+    get _rawHeaders() {
+      return this.cabeceras;
+    }
+    get status() {
+      return this.estado;
+    }
+    get statusText() {
+      return this.textoEstado;
+    }
+    get url() {
+      return this.direccion;
+    }
+    get redirected() {
+      return this.redirigida;
+    }
+    get bodyUsed() {
+      return this.fase === 'transmitiendo' || this.fase === 'completa';
+    }
+
+    recibir(respuesta: IncomingMessage, url: string, redirigida: boolean): void {
+      const { cuerpo, cabeceras } = inflar(respuesta);
+      this.estado = respuesta.statusCode ?? 0;
+      this.textoEstado = respuesta.statusMessage ?? '';
+      this.direccion = url;
+      this.redirigida = redirigida;
+      this.cabeceras = cabeceras;
+      this.fase = 'cabecera';
+      this.fuente = cuerpo;
+      cuerpo.on('data', (trozo: Buffer) => {
+        const datos = new Uint8Array(trozo);
+        if (this.fase === 'transmitiendo') this.emit('didReceiveResponseData', datos);
+        else if (this.fase === 'cabecera') this.cola.push(datos);
+      });
+      cuerpo.on('end', () => {
+        if (this.fase === 'transmitiendo') this.emit('didComplete');
+        if (this.fase === 'cabecera' || this.fase === 'transmitiendo') this.fase = 'completa';
+      });
+      cuerpo.on('error', (error) => this.fallar(error.message));
+    }
+
+    fallar(mensaje: string): void {
+      if (this.fase === 'transmitiendo') this.emit('didFailWithError', mensaje);
+      this.fase = 'error';
+    }
+
+    private juntarCola(): Uint8Array {
+      const total = Buffer.concat(this.cola);
+      this.cola = [];
+      return new Uint8Array(total);
+    }
+
+    async startStreaming(): Promise<Uint8Array | null> {
+      anotar('fetch', 'startStreaming', []);
+      if (this.fase === 'completa') return this.juntarCola();
+      if (this.fase !== 'cabecera') return null;
+      this.fase = 'transmitiendo';
+      const encolado = this.juntarCola();
+      if (encolado.length > 0) this.emit('didReceiveResponseData', encolado);
+      return null;
+    }
+
+    // Only the events stop; the connection keeps downloading until the request is cancelled.
+    cancelStreaming(motivo: string): void {
+      anotar('fetch', 'cancelStreaming', [motivo]);
+      if (this.fase === 'transmitiendo') this.fase = 'cancelada';
+    }
+
+    private async todo(): Promise<Uint8Array> {
+      if (this.fase === 'completa') return this.juntarCola();
+      const fuente = this.fuente;
+      if (!fuente) return new Uint8Array(0);
+      await new Promise<void>((listo, fallo) => {
+        fuente.once('end', listo);
+        fuente.once('error', fallo);
+      });
+      return this.juntarCola();
+    }
+
+    async arrayBuffer(): Promise<ArrayBuffer> {
+      const datos = await this.todo();
+      return datos.buffer.slice(
+        datos.byteOffset,
+        datos.byteOffset + datos.byteLength,
+      ) as ArrayBuffer;
+    }
+
+    async text(): Promise<string> {
+      return Buffer.from(await this.todo()).toString('utf8');
+    }
+  }
+
+  class PeticionNativa extends SharedObject {
+    private actual: ClientRequest | null = null;
+    private cancelada = false;
+    private rechazar: ((error: Error) => void) | null = null;
+
+    constructor(readonly respuesta: RespuestaNativa) {
+      super();
+    }
+
+    async start(url: string, inicio: IniciarPeticion, cuerpo: Uint8Array | null): Promise<void> {
+      anotar('fetch', 'start', [url, inicio]);
+      const cabeceras = [...(inicio.headers ?? [])];
+      if (!cabeceras.some(([n]) => n.toLowerCase() === 'accept-encoding'))
+        cabeceras.push(['Accept-Encoding', 'zstd, br, gzip']);
+      if (!cabeceras.some(([n]) => n.toLowerCase() === 'user-agent'))
+        cabeceras.push(['User-Agent', 'okhttp/4.12.0']);
+      let direccion = new URL(url);
+      for (let saltos = 0; ; saltos++) {
+        const respuesta = await this.uno(direccion, inicio.method ?? 'GET', cabeceras, cuerpo);
+        const destino = respuesta.headers.location;
+        const esRedireccion = [301, 302, 303, 307, 308].includes(respuesta.statusCode ?? 0);
+        if (esRedireccion && destino && inicio.redirect !== 'manual') {
+          respuesta.resume();
+          if (inicio.redirect === 'error') throw new Error('Redirect is not allowed');
+          if (saltos >= MAX_REDIRECCIONES) throw new Error('Too many follow-up requests');
+          direccion = new URL(destino, direccion);
+          continue;
+        }
+        this.respuesta.recibir(respuesta, direccion.toString(), saltos > 0);
+        return;
+      }
+    }
+
+    private uno(
+      url: URL,
+      metodo: string,
+      cabeceras: [string, string][],
+      cuerpo: Uint8Array | null,
+    ): Promise<IncomingMessage> {
+      if (this.cancelada) return Promise.reject(new Error('Canceled'));
+      // Raw pairs keep the order and repeats; Node then adds no Host of its own.
+      const conHost = cabeceras.some(([n]) => n.toLowerCase() === 'host')
+        ? cabeceras
+        : [['Host', url.host] as [string, string], ...cabeceras];
+      const opciones: RequestOptions = {
+        method: metodo,
+        headers: conHost.flat(),
+        ca: asegurarCertificados().caCert,
+        agent: false,
+      };
+      return new Promise((listo, fallo) => {
+        this.rechazar = fallo;
+        const peticion = pedirHttps(url, opciones, listo);
+        this.actual = peticion;
+        peticion.on('error', fallo);
+        peticion.end(cuerpo ? Buffer.from(cuerpo) : undefined);
+      });
+    }
+
+    cancel(): void {
+      anotar('fetch', 'cancel', []);
+      this.cancelada = true;
+      this.actual?.destroy();
+      this.respuesta.fuente?.destroy();
+      this.rechazar?.(new Error('Canceled'));
+      this.respuesta.fallar('Canceled');
+    }
+  }
+
+  return { NativeRequest: PeticionNativa, NativeResponse: RespuestaNativa };
+}
