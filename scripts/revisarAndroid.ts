@@ -155,20 +155,28 @@ function revisarCopiaDeDatos(aplicacion: Nodo | undefined, reglas: Nodo | null):
   return fallos;
 }
 
-/** Permissions the manifests of the libraries in node_modules add when Gradle merges them. */
-function permisosDeBibliotecas(proyecto: string): Map<string, string> {
+/** The manifests of the app's libraries in node_modules, which Gradle merges into the app's. */
+function manifiestosDeBibliotecas(proyecto: string): { nombre: string; manifiesto: string }[] {
   const paquete = JSON.parse(readFileSync(path.join(proyecto, 'package.json'), 'utf8')) as {
     dependencies?: Record<string, string>;
   };
-  const permisos = new Map<string, string>();
-  for (const nombre of Object.keys(paquete.dependencies ?? {})) {
-    const manifiesto = path.join(
-      proyecto,
-      'node_modules',
+  return Object.keys(paquete.dependencies ?? {})
+    .map((nombre) => ({
       nombre,
-      'android/src/main/AndroidManifest.xml',
-    );
-    if (!existsSync(manifiesto)) continue;
+      manifiesto: path.join(
+        proyecto,
+        'node_modules',
+        nombre,
+        'android/src/main/AndroidManifest.xml',
+      ),
+    }))
+    .filter(({ manifiesto }) => existsSync(manifiesto));
+}
+
+/** Permissions the manifests of the libraries in node_modules add when Gradle merges them. */
+function permisosDeBibliotecas(proyecto: string): Map<string, string> {
+  const permisos = new Map<string, string>();
+  for (const { nombre, manifiesto } of manifiestosDeBibliotecas(proyecto)) {
     const contenido = readFileSync(manifiesto, 'utf8');
     for (const [, permiso] of contenido.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g))
       if (!permisos.has(permiso)) permisos.set(permiso, nombre);
@@ -183,18 +191,8 @@ function permisosDeBibliotecas(proyecto: string): Map<string, string> {
  * to a value of its own, so equal texts here prove nothing).
  */
 async function metadatosDeBibliotecas(proyecto: string): Promise<Map<string, string>> {
-  const paquete = JSON.parse(readFileSync(path.join(proyecto, 'package.json'), 'utf8')) as {
-    dependencies?: Record<string, string>;
-  };
   const metadatos = new Map<string, string>();
-  for (const nombre of Object.keys(paquete.dependencies ?? {})) {
-    const manifiesto = path.join(
-      proyecto,
-      'node_modules',
-      nombre,
-      'android/src/main/AndroidManifest.xml',
-    );
-    if (!existsSync(manifiesto)) continue;
+  for (const { nombre, manifiesto } of manifiestosDeBibliotecas(proyecto)) {
     const raiz = (await leerXml(manifiesto))?.manifest as Nodo | undefined;
     for (const aplicacion of hijos(raiz, 'application'))
       for (const m of hijos(aplicacion, 'meta-data')) {

@@ -3,8 +3,7 @@
 // and by the recorders in falsos/ elsewhere.
 import { configure } from '@testing-library/react-native/pure';
 import { NativeModules } from 'react-native';
-import predeterminada from '../../configuracion/predeterminada.json';
-import { instalarAjustes } from '../../src/ajustes';
+import { instalarAjustesPrueba } from '../ajustesPrueba';
 import { RNCookieManagerAndroid } from './falsos/cookies';
 import { clasesFetch } from './falsos/fetch';
 import {
@@ -82,16 +81,4 @@ Object.assign(expo.modules, {
 
 configure({ asyncUtilTimeout: 15_000 });
 
-// The shared simulator that pruebas/inicioGlobal.ts started for this run.
-const host = process.env.QTU_SIMULADOR_HOST ?? predeterminada.QTU_HOST;
-instalarAjustes({
-  host,
-  clientId: predeterminada.QTU_CLIENT_ID,
-  clientSecret: predeterminada.QTU_CLIENT_SECRET,
-  password: predeterminada.QTU_PASSWORD,
-  servidorClientId: predeterminada.QTU_GOOGLE_SERVER_CLIENT_ID,
-  urlAlcance: `https://${host}/alcance`,
-  urlCorreo: `https://${host}/correo/qtu.edu.gt/`,
-  lema: predeterminada.QTU_LEMA,
-  citaLema: predeterminada.QTU_CITA_LEMA,
-});
+instalarAjustesPrueba();
