@@ -1,4 +1,5 @@
 // npm run medir [-- --base <rev>] [--revision <rev>] [--veces N] [--sin-android]
+//                [--puerto N]   (first of three ports; default QTU_MEDIR_PUERTO or 8701)
 //
 // The benchmark: builds the app (the working tree, or --revision) and a blank Expo app with
 // the same packages, and --base beside them from a temporary git worktree; serves every web
@@ -24,6 +25,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { buscarChromium } from '../../e2e/navegador';
+import { asegurarCertificados } from '../../simulador/certificados';
 import { iniciarSimulador, type Simulador } from '../../simulador/servidor';
 import { prepararBlanca, TEXTO_BLANCA } from './blanca';
 import {
@@ -97,10 +99,16 @@ interface Opciones {
   revision?: string;
   veces: number;
   android: boolean;
+  /** The first of the three ports the builds are served on. */
+  puerto: number;
 }
 
 function leerOpciones(argumentos: string[]): Opciones {
-  const opciones: Opciones = { veces: 10, android: true };
+  const opciones: Opciones = {
+    veces: 10,
+    android: true,
+    puerto: Number(process.env.QTU_MEDIR_PUERTO) || 8701,
+  };
   for (let i = 0; i < argumentos.length; i++) {
     const valor = () => {
       const siguiente = argumentos[++i];
@@ -111,6 +119,7 @@ function leerOpciones(argumentos: string[]): Opciones {
     else if (argumentos[i] === '--revision') opciones.revision = valor();
     else if (argumentos[i] === '--veces') opciones.veces = Math.max(1, Number(valor()) || 10);
     else if (argumentos[i] === '--sin-android') opciones.android = false;
+    else if (argumentos[i] === '--puerto') opciones.puerto = Number(valor()) || opciones.puerto;
     else throw new Error(`Opción desconocida: ${argumentos[i]}`);
   }
   return opciones;
@@ -136,9 +145,14 @@ function quitarArbol(carpeta: string): void {
  * copy of node_modules (the same packages, and every path inside the project, as the
  * bundler wants) and the simulator's authority, so its pinned asset is the served one's.
  */
-function arbolDe(revision: string, nombre: string): { raiz: string; etiqueta: string } {
+function arbolDe(
+  revision: string,
+  nombre: string,
+  puerto: number,
+): { raiz: string; etiqueta: string } {
   const sha = git('rev-parse', '--verify', `${revision}^{commit}`);
-  const carpeta = path.join(tmpdir(), `appqtu-medir-${nombre}`);
+  // Named by port too: another checkout measuring on its own ports keeps its own folder.
+  const carpeta = path.join(tmpdir(), `appqtu-medir-${nombre}-${puerto}`);
   quitarArbol(carpeta);
   git('worktree', 'add', '--detach', carpeta, sha);
   execFileSync('cp', ['-al', path.join(RAIZ, 'node_modules'), path.join(carpeta, 'node_modules')]);
@@ -562,28 +576,44 @@ const enRonda = <T>(lista: T[], ronda: number) =>
 async function principal(): Promise<void> {
   const opciones = leerOpciones(process.argv.slice(2));
   mkdirSync(MEDIR, { recursive: true });
+  // The pinned certificate asset the Android bundle requires; a fresh clone has none yet.
+  asegurarCertificados();
   const variantes: Variante[] = [];
   if (opciones.revision) {
-    const { raiz, etiqueta } = arbolDe(opciones.revision, 'actual');
-    variantes.push({ nombre: 'actual', etiqueta, raiz, puerto: 8701, esApp: true, arbol: raiz });
+    const { raiz, etiqueta } = arbolDe(opciones.revision, 'actual', opciones.puerto);
+    variantes.push({
+      nombre: 'actual',
+      etiqueta,
+      raiz,
+      puerto: opciones.puerto,
+      esApp: true,
+      arbol: raiz,
+    });
   } else
     variantes.push({
       nombre: 'actual',
       etiqueta: 'actual',
       raiz: RAIZ,
-      puerto: 8701,
+      puerto: opciones.puerto,
       esApp: true,
     });
   variantes.push({
     nombre: 'blanca',
     etiqueta: 'blanca',
     raiz: prepararBlanca(RAIZ, path.join(MEDIR, 'blanca')),
-    puerto: 8702,
+    puerto: opciones.puerto + 1,
     esApp: false,
   });
   if (opciones.base) {
-    const { raiz, etiqueta } = arbolDe(opciones.base, 'base');
-    variantes.unshift({ nombre: 'base', etiqueta, raiz, puerto: 8703, esApp: true, arbol: raiz });
+    const { raiz, etiqueta } = arbolDe(opciones.base, 'base', opciones.puerto + 2);
+    variantes.unshift({
+      nombre: 'base',
+      etiqueta,
+      raiz,
+      puerto: opciones.puerto + 2,
+      esApp: true,
+      arbol: raiz,
+    });
   }
   const medidas = new Map<Nombre, Medidas>(
     variantes.map((v) => [
