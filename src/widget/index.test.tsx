@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { salirALogin } from '../estudiante/repository/firebase_auth_api';
 import { controlNotificaciones } from '../notificacion/bloc/controlNotificaciones';
 import { MODULOS as TABLA } from '../tablaModulos';
@@ -35,7 +34,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const dibujar = (ui: React.ReactElement) => render(<PaperProvider>{ui}</PaperProvider>);
+const dibujar = (ui: React.ReactElement) => render(ui);
 
 describe('Index', () => {
   it('shows the student and the six modules in order', () => {
@@ -57,11 +56,7 @@ describe('Index', () => {
 
   it('asks for the unread count once, not on every drawing', () => {
     const { rerender } = dibujar(<Index />);
-    rerender(
-      <PaperProvider>
-        <Index />
-      </PaperProvider>,
-    );
+    rerender(<Index />);
     expect(new controlNotificaciones().contarNotificacionesActivas).toHaveBeenCalledTimes(1);
   });
 
