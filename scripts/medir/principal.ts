@@ -104,6 +104,8 @@ interface Medidas {
 
 /** One long list, each round: press → last DOM change, and what it left per drawn row. */
 interface Lista {
+  /** Press → first row shown. */
+  mostrada: number[];
   asentado: number[];
   filas: number[];
   bytesFila: number[];
@@ -502,15 +504,20 @@ async function listas(navegador: Browser, v: Variante, m: Medidas): Promise<void
       await modulo(lista.boton ?? lista.modulo).click();
       await mostrada;
       const ultimo = await esperarAsentada(pagina);
-      const clic = (await pagina.evaluate('window.__medir.clic')) as number;
+      const { clic, listo } = (await pagina.evaluate('window.__medir')) as {
+        clic: number;
+        listo: number;
+      };
       const despues = { bytes: await heap(), ...(await contar(pagina)) };
       const filas = despues.filas - antes.filas;
       const r = (m.listas[lista.nombre] ??= {
+        mostrada: [],
         asentado: [],
         filas: [],
         bytesFila: [],
         nodosFila: [],
       });
+      r.mostrada.push(listo - clic);
       r.asentado.push(ultimo - clic);
       r.filas.push(filas);
       if (filas > 0) {
@@ -748,7 +755,7 @@ function informe(variantes: Variante[], medidas: Map<Nombre, Medidas>, opciones:
     if (m.node?.error) linea.push(`Node: ${m.node.error}`);
     for (const [nombre, l] of Object.entries(m.listas))
       linea.push(
-        `${nombre}: asentada ${l.asentado.map((t) => t.toFixed(0)).join(', ')} ms; filas dibujadas ${mediana(l.filas)}, ` +
+        `${nombre}: primera fila ${l.mostrada.map((t) => t.toFixed(0)).join(', ')} ms; asentada ${l.asentado.map((t) => t.toFixed(0)).join(', ')} ms; filas dibujadas ${mediana(l.filas)}, ` +
           `${kb(mediana(l.bytesFila) ?? 0)} y ${numero(mediana(l.nodosFila) ?? 0)} elementos por fila`,
       );
     if (m.decodificar?.medianas)
