@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { salirALogin } from '../estudiante/repository/firebase_auth_api';
 import { controlNotificaciones } from '../notificacion/bloc/controlNotificaciones';
 import { MODULOS as TABLA } from '../tablaModulos';
@@ -54,10 +54,15 @@ describe('Index', () => {
     expect(push).toHaveBeenCalledWith(ruta);
   });
 
-  it('asks for the unread count once, not on every drawing', () => {
+  it('asks for the unread count once, after its first drawing, not on every drawing', async () => {
+    const contar = new controlNotificaciones().contarNotificacionesActivas;
     const { rerender } = dibujar(<Index />);
+    expect(contar).not.toHaveBeenCalled();
     rerender(<Index />);
-    expect(new controlNotificaciones().contarNotificacionesActivas).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(contar).toHaveBeenCalledTimes(1));
+    rerender(<Index />);
+    await act(() => new Promise((listo) => setTimeout(listo, 50)));
+    expect(contar).toHaveBeenCalledTimes(1);
   });
 
   it("the menu's exit button signs out back to the login screen", () => {
