@@ -52,14 +52,15 @@ export function FilaNota({ item }: { item: itemNota }) {
         />
         <View style={estilos.marca}>
           {marca ? (
-            <Image
-              source={marca}
-              style={estilos.imagenMarca}
+            // The picture is drawn; the state is said by the view that holds it.
+            <View
               accessible
               accessibilityRole="image"
               accessibilityLabel={item.estado === 'aprobado' ? 'Aprobado' : 'No aprobado'}
               testID={'marca-' + item.estado}
-            />
+            >
+              <Image source={marca} style={estilos.imagenMarca} aria-hidden />
+            </View>
           ) : null}
         </View>
       </View>
