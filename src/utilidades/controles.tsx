@@ -195,7 +195,7 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: COLORES.superficie,
   },
-  contenidoBarra: { flex: 1, paddingHorizontal: 12 },
+  contenidoBarra: { flex: 1, marginLeft: 12 },
   envolturaBarra: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   barraFlotante: {
     flexDirection: 'row',
