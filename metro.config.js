@@ -17,20 +17,6 @@ config.resolver.blockList = [
   /\/pruebas\/.*/,
   /\/src\/plataforma\/node\/.*/,
 ];
-// The toolkit draws its icons through the app's own (src/plataforma/iconos), which hold only
-// the glyphs the app uses: its default icon set, with the map of every glyph and the whole
-// font, is left out.
-const ICONOS_TOOLKIT = new Set([
-  '@react-native-vector-icons/material-design-icons',
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
-config.resolver.resolveRequest = (contexto, nombre, plataforma) =>
-  ICONOS_TOOLKIT.has(nombre) &&
-  /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(contexto.originModulePath)
-    ? { type: 'empty' }
-    : contexto.resolveRequest(contexto, nombre, plataforma);
-
 // The web build runs a module when it is first used, not when its chunk loads, so the first
 // screen runs little more than what it draws. The phone's bundle keeps Expo's default (its
 // code is bytecode, and the inlined requires would only make it larger).

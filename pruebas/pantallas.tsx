@@ -1,7 +1,6 @@
 // Helpers for the screens' component tests.
 import { render, type screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { DatosUsuario } from '../src/estudiante/model/datosUsuario';
 import { FireBaseAuthAPI } from '../src/estudiante/repository/firebase_auth_api';
 import { reloj } from '../src/modulo/semestre';
@@ -56,6 +55,5 @@ export function espiarPedidos<C extends object, T>(
   return pedidos;
 }
 
-/** Draws a screen inside the providers the app gives it. */
-export const dibujarPantalla = (pantalla: ReactElement) =>
-  render(<PaperProvider>{pantalla}</PaperProvider>);
+/** Draws a screen as the app does (it needs no provider of its own). */
+export const dibujarPantalla = (pantalla: ReactElement) => render(pantalla);

@@ -15,12 +15,13 @@ export const AVISO_LISTO = 'medir: listo';
  * Installed before the page's own scripts. `window.__medirArmar(condicion)` starts watching
  * (the condition given here is armed at once): every DOM change and every frame it checks
  * whether the condition holds, and the first time it does writes performance.now() to
- * `window.__medir.listo`. The first click after arming is stamped in `window.__medir.clic`.
+ * `window.__medir.listo`. The first click after arming is stamped in `window.__medir.clic`,
+ * and the time of the latest DOM change it saw in `window.__medir.ultimo`.
  * A control counts when it is laid out, not hidden or transparent, and not disabled.
  */
 export function vigilante(condicion: Condicion | null): string {
   return `(() => {
-  const medir = (window.__medir = { listo: null, clic: null, condicion: null });
+  const medir = (window.__medir = { listo: null, clic: null, ultimo: null, condicion: null });
   const oculto = (el) => {
     for (let n = el; n && n.nodeType === 1; n = n.parentElement) {
       const estilo = getComputedStyle(n);
@@ -60,7 +61,10 @@ export function vigilante(condicion: Condicion | null): string {
   };
   // Texts come and go with nodes; a control's state also with attributes, which animations
   // change every frame, so only a control's condition watches them.
-  const observador = new MutationObserver(revisar);
+  const observador = new MutationObserver(() => {
+    medir.ultimo = performance.now();
+    revisar();
+  });
   addEventListener('click', () => {
     if (medir.condicion && medir.clic === null) medir.clic = performance.now();
   }, true);
@@ -68,6 +72,7 @@ export function vigilante(condicion: Condicion | null): string {
     medir.condicion = c;
     medir.listo = null;
     medir.clic = null;
+    medir.ultimo = null;
     observador.disconnect();
     observador.observe(document, {
       subtree: true,
@@ -97,6 +102,7 @@ export const RECURSOS = `(() => {
   return {
     listo: window.__medir.listo,
     clic: window.__medir.clic,
+    ultimo: window.__medir.ultimo,
     recursos: entradas.map((e) => ({
       url: e.name,
       tipo: e.initiatorType,
@@ -130,5 +136,16 @@ export function repeticion(peticiones: PeticionGrabada[]): string {
     estados.push(respuesta.status);
   }
   return { ms: performance.now() - inicio, estados };
+})()`;
+}
+
+/**
+ * What a long list has drawn: how many distinct rows (titles matching `patron`) the page
+ * holds, and its element count.
+ */
+export function filasDibujadas(patron: string): string {
+  return `(() => {
+  const vistas = new Set(document.body.textContent.match(new RegExp(${JSON.stringify(patron)}, 'g')) || []);
+  return { filas: vistas.size, nodos: document.getElementsByTagName('*').length };
 })()`;
 }

@@ -1,11 +1,13 @@
 // npm run medir [-- --base <rev>] [--revision <rev>] [--veces N] [--sin-android]
+//                [--puerto N]   (first of three ports; default QTU_MEDIR_PUERTO or 8701)
 //
 // The benchmark: builds the app (the working tree, or --revision) and a blank Expo app with
 // the same packages, and --base beside them from a temporary git worktree; serves every web
 // build the same way (the simulator, each on a port of its own); then measures bundle sizes,
-// cold start and sign-in in Chromium, the Android Hermes bundle, and one service request on
-// the Node test platform, and prints each figure with its baseline and ratio. It measures; it
-// fails nothing (the exit code is 0 unless it could not run at all).
+// cold start and sign-in in Chromium, the scaled student's long lists (scripts/medir/escala.ts),
+// the Android Hermes bundle, one service request and the strict decode of the scaled bodies
+// on the Node test platform, and prints each figure with its baseline or target. It
+// measures; it fails nothing (the exit code is 0 unless it could not run at all).
 import { execFileSync, spawn } from 'node:child_process';
 import {
   copyFileSync,
@@ -24,10 +26,13 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { buscarChromium } from '../../e2e/navegador';
+import { asegurarCertificados } from '../../simulador/certificados';
 import { iniciarSimulador, type Simulador } from '../../simulador/servidor';
 import { prepararBlanca, TEXTO_BLANCA } from './blanca';
+import { ESCALA, escribirFixtureEscala, PATRON_FILA } from './escala';
 import {
   AVISO_LISTO,
+  filasDibujadas,
   RECURSOS,
   repeticion,
   vigilante,
@@ -39,6 +44,9 @@ import {
 const RAIZ = path.resolve(__dirname, '../..');
 const MEDIR = path.join(RAIZ, '.medir');
 const ARCHIVO_NODE = 'scripts/medir/envoltorio.medir.ts';
+const ARCHIVO_DECODIFICAR = 'scripts/medir/decodificar.medir.ts';
+/** What the Node benchmarks need in a --base or --revision worktree, from this one. */
+const ARCHIVOS_NODE = [ARCHIVO_NODE, ARCHIVO_DECODIFICAR, 'scripts/medir/escala.ts'];
 const BANDERAS = [
   '--disable-gpu',
   '--disable-quic',
@@ -89,18 +97,46 @@ interface Medidas {
   peticiones?: string[];
   estadosDistintos?: string;
   node?: { medianas?: Record<string, number>; primero?: number; error?: string };
+  decodificar?: { medianas?: Record<string, number>; error?: string };
+  listas: Record<string, Lista>;
   fallos: string[];
 }
+
+/** One long list, each round: press → last DOM change, and what it left per drawn row. */
+interface Lista {
+  /** Press → first row shown. */
+  mostrada: number[];
+  asentado: number[];
+  filas: number[];
+  bytesFila: number[];
+  nodosFila: number[];
+}
+
+/** The long lists of the scaled student: the module, the press, and its first row. */
+const LISTAS: { nombre: string; modulo: string; boton?: string; primera: string }[] = [
+  { nombre: 'notas', modulo: 'Notas', boton: 'Consultar', primera: 'Curso de escala 001' },
+  { nombre: 'horario', modulo: 'Horarios', boton: 'Consultar', primera: 'Sección de escala 001' },
+  { nombre: 'biblioteca', modulo: 'Biblioteca', primera: 'Página de escala 001' },
+  { nombre: 'pensum', modulo: 'Pensum', primera: 'Primer Ciclo' },
+];
+/** A list has settled once its page has not changed for this long. */
+const QUIETUD_LISTA_MS = 1000;
 
 interface Opciones {
   base?: string;
   revision?: string;
   veces: number;
   android: boolean;
+  /** The first of the three ports the builds are served on. */
+  puerto: number;
 }
 
 function leerOpciones(argumentos: string[]): Opciones {
-  const opciones: Opciones = { veces: 10, android: true };
+  const opciones: Opciones = {
+    veces: 10,
+    android: true,
+    puerto: Number(process.env.QTU_MEDIR_PUERTO) || 8701,
+  };
   for (let i = 0; i < argumentos.length; i++) {
     const valor = () => {
       const siguiente = argumentos[++i];
@@ -111,6 +147,7 @@ function leerOpciones(argumentos: string[]): Opciones {
     else if (argumentos[i] === '--revision') opciones.revision = valor();
     else if (argumentos[i] === '--veces') opciones.veces = Math.max(1, Number(valor()) || 10);
     else if (argumentos[i] === '--sin-android') opciones.android = false;
+    else if (argumentos[i] === '--puerto') opciones.puerto = Number(valor()) || opciones.puerto;
     else throw new Error(`Opción desconocida: ${argumentos[i]}`);
   }
   return opciones;
@@ -136,9 +173,14 @@ function quitarArbol(carpeta: string): void {
  * copy of node_modules (the same packages, and every path inside the project, as the
  * bundler wants) and the simulator's authority, so its pinned asset is the served one's.
  */
-function arbolDe(revision: string, nombre: string): { raiz: string; etiqueta: string } {
+function arbolDe(
+  revision: string,
+  nombre: string,
+  puerto: number,
+): { raiz: string; etiqueta: string } {
   const sha = git('rev-parse', '--verify', `${revision}^{commit}`);
-  const carpeta = path.join(tmpdir(), `appqtu-medir-${nombre}`);
+  // Named by port too: another checkout measuring on its own ports keeps its own folder.
+  const carpeta = path.join(tmpdir(), `appqtu-medir-${nombre}-${puerto}`);
   quitarArbol(carpeta);
   git('worktree', 'add', '--detach', carpeta, sha);
   execFileSync('cp', ['-al', path.join(RAIZ, 'node_modules'), path.join(carpeta, 'node_modules')]);
@@ -245,25 +287,31 @@ function bytesAndroid(carpeta: string): number {
 
 /** The envelope benchmark under the variant's own Jest configuration. */
 async function medirNode(v: Variante, m: Medidas, veces: number): Promise<void> {
-  if (v.raiz !== RAIZ) {
-    mkdirSync(path.join(v.raiz, path.dirname(ARCHIVO_NODE)), { recursive: true });
-    copyFileSync(path.join(RAIZ, ARCHIVO_NODE), path.join(v.raiz, ARCHIVO_NODE));
-  }
-  const salida = salidaDe(v, 'node.json');
-  rmSync(salida, { force: true });
-  const registro = path.join(MEDIR, 'registros', `${v.nombre}-node.log`);
+  if (v.raiz !== RAIZ)
+    for (const archivo of ARCHIVOS_NODE) {
+      mkdirSync(path.join(v.raiz, path.dirname(archivo)), { recursive: true });
+      copyFileSync(path.join(RAIZ, archivo), path.join(v.raiz, archivo));
+    }
   const jest = path.join(
     path.dirname(require.resolve('jest/package.json', { paths: [v.raiz] })),
     'bin/jest.js',
   );
-  await ejecutarEn(
-    v.raiz,
-    [jest, '--ci', '--testMatch', `<rootDir>/${ARCHIVO_NODE}`, '--runInBand'],
-    { QTU_MEDIR_SALIDA: salida, QTU_MEDIR_VECES_NODE: String(Math.max(30, veces)) },
-    registro,
-  );
-  if (existsSync(salida)) m.node = JSON.parse(readFileSync(salida, 'utf8')) as Medidas['node'];
-  else m.node = { error: `sin resultado (${registro})` };
+  const correr = async (archivo: string, que: string) => {
+    const salida = salidaDe(v, `${que}.json`);
+    rmSync(salida, { force: true });
+    const registro = path.join(MEDIR, 'registros', `${v.nombre}-${que}.log`);
+    await ejecutarEn(
+      v.raiz,
+      [jest, '--ci', '--testMatch', `<rootDir>/${archivo}`, '--runInBand'],
+      { QTU_MEDIR_SALIDA: salida, QTU_MEDIR_VECES_NODE: String(Math.max(30, veces)) },
+      registro,
+    );
+    return existsSync(salida)
+      ? (JSON.parse(readFileSync(salida, 'utf8')) as Medidas['node'])
+      : { error: `sin resultado (${registro})` };
+  };
+  m.node = await correr(ARCHIVO_NODE, 'node');
+  m.decodificar = await correr(ARCHIVO_DECODIFICAR, 'decodificar');
   console.log(`  ${v.etiqueta}: plataforma Node de pruebas`);
 }
 
@@ -409,6 +457,83 @@ async function repetir(
   }
 }
 
+/** Waits until the page has not changed for QUIETUD_LISTA_MS; the time of its last change. */
+async function esperarAsentada(pagina: Page): Promise<number> {
+  const ultimo = () => pagina.evaluate('window.__medir.ultimo') as Promise<number | null>;
+  let antes = await ultimo();
+  for (let quieto = 0; quieto < QUIETUD_LISTA_MS;) {
+    await new Promise((listo) => setTimeout(listo, 100));
+    const ahora = await ultimo();
+    quieto = ahora === antes ? quieto + 100 : 0;
+    antes = ahora;
+  }
+  return antes ?? 0;
+}
+
+/**
+ * The scaled student's long lists: signed in once, each module opened from the home screen
+ * (grades: "Consultar" pressed on the module's screen), from the press until the page stops
+ * changing; then the heap (after a collection) and the elements it gained per drawn row.
+ */
+async function listas(navegador: Browser, v: Variante, m: Medidas): Promise<void> {
+  const contexto = await navegador.newContext({ viewport: VENTANA, deviceScaleFactor: 1 });
+  try {
+    await contexto.addInitScript(vigilante(null));
+    const pagina = await contexto.newPage();
+    const cdp = await contexto.newCDPSession(pagina);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    await pagina.goto(origenDe(v) + '/', { timeout: LIMITE_MS });
+    await pagina.getByRole('button', { name: 'Acceder con Google' }).click({ timeout: LIMITE_MS });
+    await pagina.getByRole('button', { name: ESCALA.email }).click({ timeout: LIMITE_MS });
+    const modulo = (etiqueta: string) => pagina.getByRole('button', { name: etiqueta });
+    for (const lista of LISTAS) {
+      await modulo(lista.modulo).waitFor({ timeout: LIMITE_MS });
+      if (lista.boton) {
+        await modulo(lista.modulo).click();
+        await modulo(lista.boton).waitFor({ timeout: LIMITE_MS });
+      }
+      await esperarQuietud(pagina);
+      const antes = { bytes: await heap(), ...(await contar(pagina)) };
+      await pagina.evaluate(
+        `window.__medirArmar(${JSON.stringify({ tipo: 'textos', textos: [lista.primera] })})`,
+      );
+      const mostrada = esperarListo(pagina);
+      await modulo(lista.boton ?? lista.modulo).click();
+      await mostrada;
+      const ultimo = await esperarAsentada(pagina);
+      const { clic, listo } = (await pagina.evaluate('window.__medir')) as {
+        clic: number;
+        listo: number;
+      };
+      const despues = { bytes: await heap(), ...(await contar(pagina)) };
+      const filas = despues.filas - antes.filas;
+      const r = (m.listas[lista.nombre] ??= {
+        mostrada: [],
+        asentado: [],
+        filas: [],
+        bytesFila: [],
+        nodosFila: [],
+      });
+      r.mostrada.push(listo - clic);
+      r.asentado.push(ultimo - clic);
+      r.filas.push(filas);
+      if (filas > 0) {
+        r.bytesFila.push((despues.bytes - antes.bytes) / filas);
+        r.nodosFila.push((despues.nodos - antes.nodos) / filas);
+      }
+      await modulo('Regresar').click();
+    }
+  } finally {
+    await contexto.close();
+  }
+}
+
+const contar = (pagina: Page) =>
+  pagina.evaluate(filasDibujadas(PATRON_FILA)) as Promise<{ filas: number; nodos: number }>;
+
 // ---- the report ----
 
 const mediana = (valores: number[]): number | undefined => {
@@ -425,32 +550,47 @@ const razon = (a?: number, b?: number) => (a === undefined || !b ? undefined : a
 interface Cifra {
   nombre: string;
   objetivo: string;
-  /** Ratio at or under which the target is met; none when it is only tracked. */
+  /** Ratio at or under which the target is met. */
   tope?: number;
+  /** Value at or under which the target is met; with neither, it is only tracked. */
+  limite?: number;
   valor(m: Medidas): number | undefined;
-  /** The baseline of this variant's figure. */
-  referencia(m: Medidas, blanca: Medidas): number | undefined;
+  /** The baseline of this variant's figure, if it has one. */
+  referencia?(m: Medidas, blanca: Medidas): number | undefined;
   formato(valor: number): string;
-  nombreReferencia: string;
+  nombreReferencia?: string;
 }
 
 const principalGzip = (m: Medidas) =>
   m.web?.filter((t) => t.principal).reduce((s, t) => s + t.gzip, 0);
+const diferidoGzip = (m: Medidas) =>
+  m.web?.find((t) => path.basename(t.archivo).startsWith('diferido-'))?.gzip;
+const numero = (valor: number) => valor.toFixed(1);
+const lista = (nombre: string, que: Exclude<keyof Lista, 'filas'>) => (m: Medidas) =>
+  mediana(m.listas[nombre]?.[que] ?? []);
+const decodificado = (clave: string) => (m: Medidas) => m.decodificar?.medianas?.[clave];
 
 const CIFRAS: Cifra[] = [
   {
     nombre: 'Trozo web principal, gzip',
-    objetivo: '≤ 2.5× blanca',
-    tope: 2.5,
+    objetivo: '≤ 2× blanca',
+    tope: 2,
     valor: principalGzip,
     referencia: (_, blanca) => principalGzip(blanca),
     formato: kb,
     nombreReferencia: 'app blanca',
   },
   {
+    nombre: 'Trozo diferido (diferido-*.js), gzip',
+    objetivo: '≤ 60 KB',
+    limite: 60 * 1024,
+    valor: diferidoGzip,
+    formato: kb,
+  },
+  {
     nombre: 'Navegación → "Acceder con Google" visible y habilitado (mediana)',
-    objetivo: '≤ 2× blanca',
-    tope: 2,
+    objetivo: '≤ 1.5× blanca',
+    tope: 1.5,
     valor: (m) => mediana(m.arranque),
     referencia: (_, blanca) => mediana(blanca.arranque),
     formato: ms,
@@ -464,6 +604,76 @@ const CIFRAS: Cifra[] = [
     referencia: (m) => mediana(m.desnudo),
     formato: ms,
     nombreReferencia: 'las mismas peticiones desnudas desde la página',
+  },
+  {
+    nombre: `Notas, ${ESCALA.cursos} cursos: "Consultar" → lista asentada (mediana)`,
+    objetivo: '≤ 250 ms',
+    limite: 250,
+    valor: lista('notas', 'asentado'),
+    formato: ms,
+  },
+  {
+    nombre: 'Notas: heap por fila dibujada (mediana)',
+    objetivo: '≤ 40 KB',
+    limite: 40 * 1024,
+    valor: lista('notas', 'bytesFila'),
+    formato: kb,
+  },
+  {
+    nombre: 'Notas: elementos del DOM por fila dibujada (mediana)',
+    objetivo: 'seguido',
+    valor: lista('notas', 'nodosFila'),
+    formato: numero,
+  },
+  {
+    nombre: `Horarios, ${ESCALA.horario} entradas: módulo abierto → lista asentada (mediana)`,
+    objetivo: '≤ 250 ms',
+    limite: 250,
+    valor: lista('horario', 'asentado'),
+    formato: ms,
+  },
+  {
+    nombre: `Biblioteca, ${ESCALA.paginas} páginas: módulo abierto → lista asentada (mediana)`,
+    objetivo: '≤ 250 ms',
+    limite: 250,
+    valor: lista('biblioteca', 'asentado'),
+    formato: ms,
+  },
+  {
+    nombre: `Pensum, ${ESCALA.pensum} cursos: módulo abierto → lista asentada (mediana)`,
+    objetivo: 'seguido',
+    valor: lista('pensum', 'asentado'),
+    formato: ms,
+  },
+  {
+    nombre: `Cuerpo de biblioteca, ${ESCALA.paginas} páginas: UTF-8 estricto + JSON sin pérdida, TextDecoder de Expo (mediana)`,
+    objetivo: '≤ 3× Buffer.toString + JSON.parse',
+    tope: 3,
+    valor: decodificado('biblioteca200.expo'),
+    referencia: decodificado('biblioteca200.crudo'),
+    formato: ms,
+    nombreReferencia: 'Buffer.toString + JSON.parse',
+  },
+  {
+    nombre: 'El mismo cuerpo, TextDecoder nativo (mediana)',
+    objetivo: '≤ 3× Buffer.toString + JSON.parse',
+    tope: 3,
+    valor: decodificado('biblioteca200.nativo'),
+    referencia: decodificado('biblioteca200.crudo'),
+    formato: ms,
+    nombreReferencia: 'Buffer.toString + JSON.parse',
+  },
+  {
+    nombre: `Biblioteca, ${2 * ESCALA.paginas} páginas, TextDecoder de Expo: lineal`,
+    objetivo: '≤ 1.2× el doble de 200 páginas',
+    tope: 1.2,
+    valor: decodificado('biblioteca400.expo'),
+    referencia: (m) => {
+      const t = decodificado('biblioteca200.expo')(m);
+      return t === undefined ? undefined : 2 * t;
+    },
+    formato: ms,
+    nombreReferencia: 'el doble de 200 páginas',
   },
   {
     nombre: 'Paquete Hermes Android',
@@ -501,19 +711,26 @@ function informe(variantes: Variante[], medidas: Map<Nombre, Medidas>, opciones:
     for (const v of apps) {
       const m = medidas.get(v.nombre)!;
       const valor = cifra.valor(m);
-      const referencia = cifra.referencia(m, blanca);
+      const referencia = cifra.referencia?.(m, blanca);
       const r = razon(valor, referencia);
-      const veredicto =
-        r === undefined || cifra.tope === undefined
-          ? ''
-          : r <= cifra.tope
-            ? '  cumple'
-            : '  no cumple';
-      console.log(
-        `  ${v.etiqueta.padEnd(16)} ${valor === undefined ? 'sin medir' : cifra.formato(valor)}` +
-          `   referencia (${cifra.nombreReferencia}) ${referencia === undefined ? 'sin medir' : cifra.formato(referencia)}` +
-          `   razón ${r === undefined ? '—' : r.toFixed(2) + '×'}${veredicto}`,
-      );
+      const cumple =
+        cifra.limite !== undefined
+          ? valor === undefined
+            ? undefined
+            : valor <= cifra.limite
+          : r === undefined || cifra.tope === undefined
+            ? undefined
+            : r <= cifra.tope;
+      const partes = [
+        `  ${v.etiqueta.padEnd(16)} ${valor === undefined ? 'sin medir' : cifra.formato(valor)}`,
+      ];
+      if (cifra.referencia)
+        partes.push(
+          `referencia (${cifra.nombreReferencia}) ${referencia === undefined ? 'sin medir' : cifra.formato(referencia)}`,
+          `razón ${r === undefined ? '—' : r.toFixed(2) + '×'}`,
+        );
+      if (cumple !== undefined) partes.push(cumple ? 'cumple' : 'no cumple');
+      console.log(partes.join('   '));
     }
   }
   console.log('\n=== Detalle ===');
@@ -536,6 +753,19 @@ function informe(variantes: Variante[], medidas: Map<Nombre, Medidas>, opciones:
       );
     }
     if (m.node?.error) linea.push(`Node: ${m.node.error}`);
+    for (const [nombre, l] of Object.entries(m.listas))
+      linea.push(
+        `${nombre}: primera fila ${l.mostrada.map((t) => t.toFixed(0)).join(', ')} ms; asentada ${l.asentado.map((t) => t.toFixed(0)).join(', ')} ms; filas dibujadas ${mediana(l.filas)}, ` +
+          `${kb(mediana(l.bytesFila) ?? 0)} y ${numero(mediana(l.nodosFila) ?? 0)} elementos por fila`,
+      );
+    if (m.decodificar?.medianas)
+      linea.push(
+        'decodificación (ms): ' +
+          Object.entries(m.decodificar.medianas)
+            .map(([clave, t]) => `${clave} ${t.toFixed(2)}`)
+            .join(', '),
+      );
+    if (m.decodificar?.error) linea.push(`decodificación: ${m.decodificar.error}`);
     console.log(linea.join('\n    '));
     if (m.peticiones) console.log(`    peticiones del acceso: ${m.peticiones.join(', ')}`);
     if (m.estadosDistintos) console.log(`    aviso: ${m.estadosDistintos}`);
@@ -562,33 +792,57 @@ const enRonda = <T>(lista: T[], ronda: number) =>
 async function principal(): Promise<void> {
   const opciones = leerOpciones(process.argv.slice(2));
   mkdirSync(MEDIR, { recursive: true });
+  // The pinned certificate asset the Android bundle requires; a fresh clone has none yet.
+  asegurarCertificados();
   const variantes: Variante[] = [];
   if (opciones.revision) {
-    const { raiz, etiqueta } = arbolDe(opciones.revision, 'actual');
-    variantes.push({ nombre: 'actual', etiqueta, raiz, puerto: 8701, esApp: true, arbol: raiz });
+    const { raiz, etiqueta } = arbolDe(opciones.revision, 'actual', opciones.puerto);
+    variantes.push({
+      nombre: 'actual',
+      etiqueta,
+      raiz,
+      puerto: opciones.puerto,
+      esApp: true,
+      arbol: raiz,
+    });
   } else
     variantes.push({
       nombre: 'actual',
       etiqueta: 'actual',
       raiz: RAIZ,
-      puerto: 8701,
+      puerto: opciones.puerto,
       esApp: true,
     });
   variantes.push({
     nombre: 'blanca',
     etiqueta: 'blanca',
     raiz: prepararBlanca(RAIZ, path.join(MEDIR, 'blanca')),
-    puerto: 8702,
+    puerto: opciones.puerto + 1,
     esApp: false,
   });
   if (opciones.base) {
-    const { raiz, etiqueta } = arbolDe(opciones.base, 'base');
-    variantes.unshift({ nombre: 'base', etiqueta, raiz, puerto: 8703, esApp: true, arbol: raiz });
+    const { raiz, etiqueta } = arbolDe(opciones.base, 'base', opciones.puerto + 2);
+    variantes.unshift({
+      nombre: 'base',
+      etiqueta,
+      raiz,
+      puerto: opciones.puerto + 2,
+      esApp: true,
+      arbol: raiz,
+    });
   }
   const medidas = new Map<Nombre, Medidas>(
     variantes.map((v) => [
       v.nombre,
-      { arranque: [], bytesArranque: [], acceso: [], desnudo: [], bytesAcceso: [], fallos: [] },
+      {
+        arranque: [],
+        bytesArranque: [],
+        acceso: [],
+        desnudo: [],
+        bytesAcceso: [],
+        listas: {},
+        fallos: [],
+      },
     ]),
   );
   const simuladores: Simulador[] = [];
@@ -608,6 +862,7 @@ async function principal(): Promise<void> {
     for (const v of variantes.filter((x) => x.esApp))
       await medirNode(v, medidas.get(v.nombre)!, opciones.veces);
 
+    const fixture = escribirFixtureEscala(path.join(MEDIR, 'fixture-escala.json'));
     for (const v of servibles)
       // The variants' ports are consecutive: the sites, unused here, take any free one.
       simuladores.push(
@@ -615,6 +870,7 @@ async function principal(): Promise<void> {
           puerto: v.puerto,
           puertoSitios: 0,
           estaticos: salidaDe(v, 'web'),
+          fixture,
         }),
       );
     const ejecutable = buscarChromium();
@@ -634,6 +890,12 @@ async function principal(): Promise<void> {
         for (const v of enRonda(apps, ronda)) {
           const m = medidas.get(v.nombre)!;
           await acceso(navegador, v, m).catch((e: Error) => m.fallos.push(`acceso: ${e.message}`));
+        }
+      console.log(`Listas largas, ${opciones.veces} veces…`);
+      for (let ronda = 0; ronda < opciones.veces; ronda++)
+        for (const v of enRonda(apps, ronda)) {
+          const m = medidas.get(v.nombre)!;
+          await listas(navegador, v, m).catch((e: Error) => m.fallos.push(`listas: ${e.message}`));
         }
     } finally {
       await navegador.close();

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Icono } from '../utilidades/controles';
 
 interface PropsDesplegable {
   /** The header's name for screen readers, when its visible text alone does not name it. */
@@ -28,9 +28,9 @@ export function FilaDesplegable({ etiqueta, cabecera, detalle, fondoAbierta }: P
       >
         {cabecera(abierta)}
         <View style={estilos.icono} aria-hidden>
-          <Icon
-            source={abierta ? 'chevron-up' : 'chevron-down'}
-            size={22}
+          <Icono
+            nombre={abierta ? 'chevron-up' : 'chevron-down'}
+            tamano={22}
             color={coloreada ? '#FFFFFF' : '#616161'}
           />
         </View>

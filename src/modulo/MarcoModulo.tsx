@@ -10,6 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useMedidasPantalla } from '../plataforma/medidas';
 import { controlRefresco } from '../plataforma/refresco';
 import { useEscalaAngosta, useLetraGrande } from '../utilidades/tipografia';
 import { Encabezado } from '../widget/encabezado';
@@ -86,7 +87,13 @@ interface PropsLista<T> {
    * scrolls with the list instead, so a small screen still has room for the rows.
    */
   cabecera?: ReactElement;
+  /** About how high the shortest row is: how many rows a screen shows is drawn first. */
+  altoFila?: number;
 }
+
+// What the list keeps drawn, in screens: the visible one and two each way. The default
+// (ten each way) draws dozens of rows the student may never scroll to.
+const VENTANA_PANTALLAS = 5;
 
 /** The list area of a module: progress while asking, the rows, or a blank text on failure. */
 export function AreaLista<T>(props: PropsLista<T>) {
@@ -124,8 +131,12 @@ export function AreaLista<T>(props: PropsLista<T>) {
   );
 }
 
-function Filas<T>({ vista, fila, divisor = true, alRefrescar, cabecera }: PropsLista<T>) {
+function Filas<T>(props: PropsLista<T>) {
+  const { vista, fila, divisor = true, alRefrescar, cabecera, altoFila = 48 } = props;
+  const { height } = useMedidasPantalla();
   if (vista.fase !== 'lista') return null;
+  // The list sits under the header, so a screen's height always covers its visible rows.
+  const porPantalla = Math.ceil(height / altoFila);
   return (
     <FlatList
       style={estilos.lista}
@@ -133,12 +144,12 @@ function Filas<T>({ vista, fila, divisor = true, alRefrescar, cabecera }: PropsL
       keyExtractor={(_, indice) => String(indice)}
       refreshControl={alRefrescar ? controlRefresco(alRefrescar) : undefined}
       ListHeaderComponent={cabecera}
-      renderItem={({ item, index }) => (
-        <View>
-          {fila(item, index)}
-          {divisor ? <View style={estilos.divisor} /> : null}
-        </View>
-      )}
+      initialNumToRender={porPantalla}
+      maxToRenderPerBatch={porPantalla}
+      windowSize={VENTANA_PANTALLAS}
+      renderItem={({ item, index }) =>
+        divisor ? <View style={estilos.divisor}>{fila(item, index)}</View> : fila(item, index)
+      }
     />
   );
 }
@@ -166,5 +177,6 @@ const estilos = StyleSheet.create({
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   lista: { flex: 1 },
   crecer: { flexGrow: 1 },
-  divisor: { height: 1, backgroundColor: GRIS_DIVISOR },
+  // The grey line under the row, drawn by the row's own box.
+  divisor: { borderBottomWidth: 1, borderBottomColor: GRIS_DIVISOR },
 });

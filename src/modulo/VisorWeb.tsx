@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { BotonIcono } from '../utilidades/controles';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { plataforma, type ControladorVistaWeb } from '../plataforma';
 import { useContextoPantalla } from '../utilidades/contextoApp';
@@ -75,23 +75,23 @@ export function ControlesNavegacion({ controller }: { controller: ControladorVis
   };
   return (
     <View style={estilos.controles}>
-      <IconButton
-        icon="chevron-left"
-        iconColor={AZUL_OSCURO}
+      <BotonIcono
+        icono="chevron-left"
+        color={AZUL_OSCURO}
         accessibilityLabel="Retroceder"
         style={estilos.control}
         onPress={() => void retroceder()}
       />
-      <IconButton
-        icon="chevron-right"
-        iconColor={AZUL_OSCURO}
+      <BotonIcono
+        icono="chevron-right"
+        color={AZUL_OSCURO}
         accessibilityLabel="Avanzar"
         style={estilos.control}
         onPress={() => void avanzar()}
       />
-      <IconButton
-        icon="replay"
-        iconColor={AZUL_OSCURO}
+      <BotonIcono
+        icono="replay"
+        color={AZUL_OSCURO}
         accessibilityLabel="Recargar"
         style={estilos.control}
         onPress={() => void controller.recargar()}
@@ -121,9 +121,9 @@ export function VisorWeb({ titulo, estado, controles, color }: PropsVisor) {
         edges={['top', 'left', 'right']}
         style={[estilos.barra, { backgroundColor: color }]}
       >
-        <IconButton
-          icon="arrow-left"
-          iconColor={AZUL_OSCURO}
+        <BotonIcono
+          icono="arrow-left"
+          color={AZUL_OSCURO}
           accessibilityLabel="Regresar"
           onPress={() => contexto.navegador.pop()}
         />

@@ -12,11 +12,11 @@ function fuentes(carpeta: string): string[] {
   });
 }
 
-/** The quoted names in what an icon prop is given: `icon="x"`, `icon={a ? 'x' : 'y'}`, … */
+/** The quoted names an icon is given: `icono="x"`, `icon={a ? 'x' : 'y'}`, `nombre=…`, … */
 function nombresDeIconos(codigo: string): string[] {
   const valores = [
-    ...codigo.matchAll(/\bicon(?:=|:\s*)(\{[^}]*\}|"[^"]*"|'[^']*')/g),
-    ...codigo.matchAll(/<Icon\b[^>]*?\bsource=(\{[^}]*\}|"[^"]*")/g),
+    ...codigo.matchAll(/\b(?:icono=|icon(?:=|:\s*))(\{[^}]*\}|"[^"]*"|'[^']*')/g),
+    ...codigo.matchAll(/<Icono\b[^>]*?\bnombre=(\{[^}]*\}|"[^"]*")/g),
   ].map((m) => m[1]);
   return valores.flatMap((valor) =>
     [...valor.matchAll(/['"]([a-z][a-z0-9-]*)['"]/g)].map((m) => m[1]),

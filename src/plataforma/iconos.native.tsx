@@ -1,14 +1,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
-import type { PaperProvider } from 'react-native-paper';
 import { GLIFOS, type NombreGlifo } from './glifos';
+import type { PropsIcono } from './icono';
 
-type AjustesPaper = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
-type PropsIcono = Parameters<NonNullable<AjustesPaper['icon']>>[0];
-
-// The toolkit's own icon font with a map of only the glyphs the app draws, instead of the
-// whole map of thousands of names.
+// The Material Design Icons font with a map of only the glyphs the app draws, instead of
+// the whole map of thousands of names.
 const MAPA = Object.fromEntries(
   Object.entries(GLIFOS).map(([nombre, { codigo }]) => [nombre, codigo]),
 ) as Record<NombreGlifo, number>;
@@ -18,28 +14,21 @@ const Iconos = createIconSet(
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
 );
 
-/** The toolkit's icons, hidden from screen readers: their controls carry the names. */
-function IconoDecorativo({ name, color, size, direction, allowFontScaling, testID }: PropsIcono) {
+/** One of the app's glyphs, hidden from screen readers: its control carries the name. */
+export function Icono({ nombre, color, tamano, testID }: PropsIcono) {
   return (
     <Iconos
-      name={name as NombreGlifo}
+      name={nombre}
       color={color}
-      size={size}
-      allowFontScaling={allowFontScaling}
+      size={tamano}
       testID={testID}
       selectable={false}
       pointerEvents="none"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      style={[
-        estilos.icono,
-        { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] },
-      ]}
+      style={[estilos.icono, { lineHeight: tamano }]}
     />
   );
 }
-
-/** The toolkit's settings on a phone. */
-export const ajustesPaper: AjustesPaper = { icon: IconoDecorativo };
 
 const estilos = StyleSheet.create({ icono: { backgroundColor: 'transparent' } });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { BarraFlotante } from './controles';
 import { DURACION_MS, escucharBarras, ROJO, type Barra } from './Mensaje';
 
 /** Draws the message bar; mounted once, above every screen. */
@@ -10,13 +10,11 @@ export function AnfitrionMensajes() {
   if (!barra) return null;
   return (
     // A new key mounts a new bar: the previous one goes without its closing animation.
-    <Snackbar
+    <BarraFlotante
       key={barra.clave}
-      visible
-      duration={DURACION_MS}
-      onDismiss={() => setBarra((actual) => (actual?.clave === barra.clave ? null : actual))}
+      duracionMs={DURACION_MS}
+      alCerrar={() => setBarra((actual) => (actual?.clave === barra.clave ? null : actual))}
       style={estilos.barra}
-      wrapperStyle={estilos.envoltura}
     >
       <Text
         testID="barra-mensaje"
@@ -26,12 +24,11 @@ export function AnfitrionMensajes() {
       >
         {barra.texto}
       </Text>
-    </Snackbar>
+    </BarraFlotante>
   );
 }
 
 const estilos = StyleSheet.create({
-  envoltura: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   barra: { backgroundColor: ROJO, borderRadius: 5 },
   texto: { fontFamily: 'qlassikbold', fontSize: 14, fontWeight: '700', color: '#FFFFFF' },
 });

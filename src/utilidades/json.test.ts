@@ -16,12 +16,26 @@ import {
 const o = (texto: string) => decodificarObjetoJson(texto);
 
 describe('decodificarObjetoJson', () => {
-  it.each(['', '{"a":', "{'a':1}", '{"a":1} x', 'NaN'])(
-    'reports text that is not JSON (%j) as a format exception',
-    (texto) => {
-      expect(() => o(texto)).toThrow(ExcepcionFormato);
-    },
-  );
+  it.each([
+    '',
+    '{"a":',
+    "{'a':1}",
+    '{"a":1} x',
+    'NaN',
+    // Numbers where JSON has none, or malformed ones
+    '{1:2}',
+    '{"a":01}',
+    '{"a":1.}',
+    '{"a":.5}',
+    '{"a":+1}',
+    '{"a":-}',
+    '{"a":1e}',
+    '{"a":[1 2]}',
+    '{"a":"1}',
+    '{"a":"x\u0001"}',
+  ])('reports text that is not JSON (%j) as a format exception', (texto) => {
+    expect(() => o(texto)).toThrow(ExcepcionFormato);
+  });
 
   it.each(['[]', 'null', '"texto"', '12', 'true'])(
     'rejects a top value that is not an object (%s)',
@@ -29,6 +43,19 @@ describe('decodificarObjetoJson', () => {
       expect(() => o(texto)).toThrow(ErrorJson);
     },
   );
+
+  it('keeps every number exact and every text as written, escapes and private-use marks included', () => {
+    const texto =
+      '{"a":[-0,1e400,0.10,[[12]]],"b":{"c":-3.5E-2},"t":"x\\"1, 2\\\\","u":"\uE0001","v":"\\uE0002"}';
+    const n = (value: string) => ({ value, isLosslessNumber: true });
+    expect(JSON.parse(JSON.stringify(o(texto)))).toEqual({
+      a: [n('-0'), n('1e400'), n('0.10'), [[n('12')]]],
+      b: { c: n('-3.5E-2') },
+      t: 'x"1, 2\\',
+      u: '\uE0001',
+      v: '\uE0002',
+    });
+  });
 
   it('keeps the last value of a repeated key', () => {
     expect(leerTexto(o('{"a":"1","a":"2"}'), 'a')).toBe('2');

@@ -1,7 +1,8 @@
 // Strict JSON: numbers keep their literal text, so an integer and a real with a fraction part
 // can be told apart, and an integer is read without loss and checked against its range.
-import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
+import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
 import { ExcepcionFormato } from './excepciones';
+import { analizarJsonSinPerdida } from './jsonSinPerdida';
 
 export type ValorJson = string | boolean | null | LosslessNumber | ValorJson[] | ObjetoJson;
 export type ObjetoJson = { [clave: string]: ValorJson };
@@ -21,8 +22,7 @@ const esObjeto = (valor: unknown): valor is ObjetoJson =>
 export function decodificarObjetoJson(texto: string): ObjetoJson {
   let valor: unknown;
   try {
-    // A repeated key keeps its last value, as JSON.parse does.
-    valor = parse(texto, null, { onDuplicateKey: ({ newValue }) => newValue });
+    valor = analizarJsonSinPerdida(texto);
   } catch (error) {
     throw new ExcepcionFormato(error instanceof Error ? error.message : String(error));
   }

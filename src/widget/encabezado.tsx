@@ -1,12 +1,13 @@
 import { Image, type ImageSource } from 'expo-image';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { NombreGlifo } from '../plataforma/glifos';
 import { FireBaseAuthAPI } from '../estudiante/repository/firebase_auth_api';
 import type { ContextoPantalla } from '../utilidades/contexto';
 import { useContextoPantalla } from '../utilidades/contextoApp';
 import { formatoCarnetPequenio } from './carnet';
+import { BotonIcono } from '../utilidades/controles';
 
 export { formatoCarnet, formatoCarnetPequenio } from './carnet';
 
@@ -66,13 +67,11 @@ export function botonRegreso2(contexto: ContextoPantalla) {
   );
 }
 
-type Icono = ComponentProps<typeof IconButton>['icon'];
-
 export interface CircularButtonProps {
   width: number;
   height: number;
   color: string;
-  icon: Icono;
+  icon: NombreGlifo;
   onPress: () => void;
   accessibilityLabel: string;
 }
@@ -93,10 +92,10 @@ export function CircularButton({
         { width, height, borderRadius: Math.max(width, height) / 2, backgroundColor: color },
       ]}
     >
-      <IconButton
-        icon={icon}
-        iconColor="#FFFFFF"
-        size={Math.min(width, height) * 0.45}
+      <BotonIcono
+        icono={icon}
+        color="#FFFFFF"
+        tamano={Math.min(width, height) * 0.45}
         onPress={onPress}
         accessibilityLabel={accessibilityLabel}
         style={estilos.sinMargen}

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { controlNotificaciones } from '../notificacion/bloc/controlNotificaciones';
 import type { CanalDifusion } from '../utilidades/canales';
 import { contextoApp } from '../utilidades/contextoApp';
@@ -15,11 +14,7 @@ const canal = () =>
   new controlNotificaciones().notificacionStream as unknown as CanalDifusion<number>;
 
 function dibujar(accion = jest.fn()) {
-  render(
-    <PaperProvider>
-      <FloatingButtonCustom accion={accion} />
-    </PaperProvider>,
-  );
+  render(<FloatingButtonCustom accion={accion} />);
   return accion;
 }
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 import { controlNotificaciones } from '../notificacion/bloc/controlNotificaciones';
 import { useContextoPantalla } from '../utilidades/contextoApp';
 import { useCanal } from '../utilidades/useCanal';
+import { BotonFlotante } from '../utilidades/controles';
 import { CircularButton } from './encabezado';
 
 const DURACION_MS = 250;
@@ -80,10 +80,10 @@ function MarcaNotificaciones() {
   const activa = (cuenta ?? 0) > 0;
   return (
     <View>
-      <FAB
+      <BotonFlotante
         testID={activa ? 'campana-activa' : 'campana'}
-        icon={activa ? 'bell-ring' : 'bell'}
-        size="small"
+        icono={activa ? 'bell-ring' : 'bell'}
+        pequeno
         color="#FFFFFF"
         style={estilos.marca}
         accessibilityLabel="Notificaciones"

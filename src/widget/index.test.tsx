@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { salirALogin } from '../estudiante/repository/firebase_auth_api';
 import { controlNotificaciones } from '../notificacion/bloc/controlNotificaciones';
 import { MODULOS as TABLA } from '../tablaModulos';
@@ -35,7 +34,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const dibujar = (ui: React.ReactElement) => render(<PaperProvider>{ui}</PaperProvider>);
+const dibujar = (ui: React.ReactElement) => render(ui);
 
 describe('Index', () => {
   it('shows the student and the six modules in order', () => {
@@ -55,14 +54,15 @@ describe('Index', () => {
     expect(push).toHaveBeenCalledWith(ruta);
   });
 
-  it('asks for the unread count once, not on every drawing', () => {
+  it('asks for the unread count once, after its first drawing, not on every drawing', async () => {
+    const contar = new controlNotificaciones().contarNotificacionesActivas;
     const { rerender } = dibujar(<Index />);
-    rerender(
-      <PaperProvider>
-        <Index />
-      </PaperProvider>,
-    );
-    expect(new controlNotificaciones().contarNotificacionesActivas).toHaveBeenCalledTimes(1);
+    expect(contar).not.toHaveBeenCalled();
+    rerender(<Index />);
+    await waitFor(() => expect(contar).toHaveBeenCalledTimes(1));
+    rerender(<Index />);
+    await act(() => new Promise((listo) => setTimeout(listo, 50)));
+    expect(contar).toHaveBeenCalledTimes(1);
   });
 
   it("the menu's exit button signs out back to the login screen", () => {

@@ -39,8 +39,17 @@ export class _IndexEstado {
 
 export function useIndexEstado(): _IndexEstado {
   useEffect(() => {
-    // The controller publishes the count to the notification button by itself.
-    void _IndexEstado.control.contarNotificacionesActivas();
+    // Past the first drawing's paint: opening the notification store (on the web, fetching
+    // and starting the database) must not hold up the student's name and code. The
+    // controller publishes the count to the notification button by itself.
+    let plazo: ReturnType<typeof setTimeout> | undefined;
+    const cuadro = requestAnimationFrame(() => {
+      plazo = setTimeout(() => void _IndexEstado.control.contarNotificacionesActivas(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(cuadro);
+      clearTimeout(plazo);
+    };
   }, []);
   return new _IndexEstado(new FireBaseAuthAPI());
 }

@@ -13,7 +13,7 @@ import type { ContextoPantalla } from '../../../utilidades/contexto';
 import { TIPO_LEMA, useEscalaAngosta } from '../../../utilidades/tipografia';
 import { controladorBiblioteca } from '../../bloc/controladorBiblioteca';
 import type { Pagina } from '../../model/Biblioteca';
-import { FilaBiblioteca } from '../widgets/FilaBiblioteca';
+import { ALTO_FILA_BIBLIOTECA, FilaBiblioteca } from '../widgets/FilaBiblioteca';
 import type { itemBiblioteca } from '../widgets/itemBiblioteca';
 import { TURQUESA } from '../colores';
 
@@ -88,6 +88,7 @@ export function Biblioteca() {
       <AreaLista
         vista={estado.bibliotecaView}
         divisor={false}
+        altoFila={ALTO_FILA_BIBLIOTECA}
         alRefrescar={estado.refrescar}
         fila={(item) => <FilaBiblioteca item={item} alPulsar={() => estado.abrir(item)} />}
       />

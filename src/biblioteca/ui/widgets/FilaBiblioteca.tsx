@@ -3,6 +3,9 @@ import { ImagenComun } from '../../../utilidades/ImagenComun';
 import { useEscalaAngosta } from '../../../utilidades/tipografia';
 import type { itemBiblioteca } from './itemBiblioteca';
 
+/** The shortest card: its margins, its padding and the picture's height. */
+export const ALTO_FILA_BIBLIOTECA = 5 + 10 + 40 + 10 + 5;
+
 /** One page on a white card: its picture, its title and a two-line description; a button. */
 export function FilaBiblioteca({ item, alPulsar }: { item: itemBiblioteca; alPulsar: () => void }) {
   const { pagina } = item;

@@ -3,7 +3,7 @@ import { AreaLista, AVISO_INFORMATIVO, MarcoModulo } from '../../../modulo/Marco
 import { usePantallaSemestral, type EstadoSemestral } from '../../../modulo/pantalla';
 import { SelectorSemestre } from '../../../modulo/SelectorSemestre';
 import { controladorCursos } from '../../bloc/controladorCursos';
-import { FilaNota } from '../widgets/FilaNota';
+import { ALTO_FILA_NOTA, FilaNota } from '../widgets/FilaNota';
 import type { itemNota } from '../widgets/itemNota';
 
 const AMARILLO_DORADO = '#F9B208';
@@ -82,6 +82,7 @@ export function Cursos2() {
           </>
         }
         vista={estado.cursosView}
+        altoFila={ALTO_FILA_NOTA}
         fila={(item) => <FilaNota item={item} />}
         alRefrescar={estado.refrescar}
       />

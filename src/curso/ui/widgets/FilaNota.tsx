@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { itemNota } from './itemNota';
 
 const ICONO = require('../../../../asset/imagenes/cursoicon.png');
@@ -9,6 +8,8 @@ const MARCAS = {
 };
 export const VERDE = '#2E7D32';
 export const ROJO_NOTA = '#C62828';
+/** A row with a one-line name: padding, the name's line, the marks' two lines. */
+export const ALTO_FILA_NOTA = 8 + 32 + 6 + 34 + 8;
 
 function Columna({ titulo, valor, color }: { titulo: string; valor: string; color?: string }) {
   return (
@@ -32,6 +33,7 @@ export function FilaNota({ item }: { item: itemNota }) {
   return (
     <View style={estilos.fila} testID="fila-nota">
       <View style={estilos.cabecera}>
+        {/* The platform's plain image: a row's two fixed pictures need no fading or caching. */}
         <Image source={ICONO} style={estilos.icono} aria-hidden />
         <Text style={estilos.nombre} numberOfLines={2}>
           {item.nombre}

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { alumnoDeBloque } from '../../../../pruebas/alumnoSimulado';
 import {
   alumnoDePantalla,
@@ -37,12 +36,7 @@ const dibujar = () => {
   const vista = dibujarPantalla(<EstadoCts />);
   return {
     ...vista,
-    redibujar: () =>
-      vista.rerender(
-        <PaperProvider>
-          <EstadoCts />
-        </PaperProvider>,
-      ),
+    redibujar: () => vista.rerender(<EstadoCts />),
   };
 };
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { contextoApp } from '../../../utilidades/contextoApp';
 import { FireBaseAuthAPI } from '../../repository/firebase_auth_api';
 import { Login } from './login';
@@ -25,11 +24,7 @@ afterEach(() => push.mockRestore());
 /** Draws the screen once the silent sign-in has answered `silenciosa`. */
 async function dibujar(silenciosa: boolean) {
   auth().iniciarSessionSecreta.mockResolvedValue(silenciosa);
-  render(
-    <PaperProvider>
-      <Login />
-    </PaperProvider>,
-  );
+  render(<Login />);
   await act(async () => {});
   expect(auth().iniciarSessionSecreta).toHaveBeenCalledTimes(1);
 }

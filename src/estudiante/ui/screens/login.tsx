@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { useEffect, useReducer, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+// Plain platform images, as the background's (see Fondo).
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { IndicadorCarga } from '../../../cargaDiferida';
 import { useMedidasPantalla } from '../../../plataforma/medidas';

@@ -12,7 +12,6 @@ import {
   within,
 } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { capturarRegistro } from '../../../plataforma/registro';
 import type { Paginas } from '../../../rutas';
 import { llaveNavegador } from '../../../utilidades/contexto';
@@ -59,14 +58,12 @@ function Visor({ route }: NativeStackScreenProps<Paginas, '/visorNotificaciones'
 async function dibujarTablero(filas: Notificacion[]) {
   control().estado.filas = filas;
   render(
-    <PaperProvider>
-      <NavigationContainer ref={llaveNavegador}>
-        <Pila.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Pila.Screen name="TableroNotificaciones" component={TableroNotificaciones} />
-          <Pila.Screen name="/visorNotificaciones" component={Visor} />
-        </Pila.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+    <NavigationContainer ref={llaveNavegador}>
+      <Pila.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Pila.Screen name="TableroNotificaciones" component={TableroNotificaciones} />
+        <Pila.Screen name="/visorNotificaciones" component={Visor} />
+      </Pila.Navigator>
+    </NavigationContainer>,
   );
   await screen.findByText('Notificaciones QTU (BETA)');
 }

@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar, IconButton, Text as TextoPaper } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { registro } from '../../../plataforma/registro';
 import type { ContextoPantalla } from '../../../utilidades/contexto';
 import { useContextoPantalla } from '../../../utilidades/contextoApp';
 import { ImagenComun } from '../../../utilidades/ImagenComun';
+import { BarraSuperior, BotonIcono, TITULO_BARRA } from '../../../utilidades/controles';
 import { useEscalaAngosta } from '../../../utilidades/tipografia';
 import { controlNotificaciones } from '../../bloc/controlNotificaciones';
 import type { Notificacion } from '../../model/notificacion';
@@ -101,7 +101,7 @@ function Fila({
         </View>
         <ImagenComun url={notificacion.IMAGEN} variante="tablero" />
       </Pressable>
-      <IconButton icon="delete" accessibilityLabel="Eliminar notificación" onPress={onEliminar} />
+      <BotonIcono icono="delete" accessibilityLabel="Eliminar notificación" onPress={onEliminar} />
     </View>
   );
 }
@@ -113,28 +113,20 @@ export function TableroNotificaciones() {
   const escala = useEscalaAngosta();
   return (
     <View style={estilos.pantalla}>
-      <Appbar.Header>
-        {/* An action with the back arrow: its icon is drawn as every other icon of the app. */}
-        <Appbar.Action
-          icon="arrow-left"
-          accessibilityLabel="Regresar"
-          onPress={() => contexto.navegador.pop()}
-        />
-        <Appbar.Content
-          title={
-            // Cut off at the edge, not ended with an ellipsis.
-            <TextoPaper
-              variant="titleLarge"
-              style={[estilos.tituloBarra, { fontSize: TIPO_TITULO * escala }]}
-              numberOfLines={1}
-              ellipsizeMode="clip"
-              accessibilityRole="header"
-            >
-              Notificaciones QTU (BETA)
-            </TextoPaper>
-          }
-        />
-      </Appbar.Header>
+      <BarraSuperior
+        alRegresar={() => contexto.navegador.pop()}
+        titulo={
+          // Cut off at the edge, not ended with an ellipsis.
+          <Text
+            style={[TITULO_BARRA, estilos.tituloBarra, { fontSize: TIPO_TITULO * escala }]}
+            numberOfLines={1}
+            ellipsizeMode="clip"
+            accessibilityRole="header"
+          >
+            Notificaciones QTU (BETA)
+          </Text>
+        }
+      />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={estilos.pantalla}>
         {lista === null || lista.length === 0 ? (
           <View style={estilos.centro}>

@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { capturarRegistro } from '../../../plataforma/registro';
 import type { Paginas } from '../../../rutas';
 import { contextoApp } from '../../../utilidades/contextoApp';
@@ -18,11 +17,7 @@ type Props = NativeStackScreenProps<Paginas, '/visorNotificaciones'>;
 function dibujar(params: Paginas['/visorNotificaciones']) {
   const registro = capturarRegistro();
   const props = { route: { params } } as unknown as Props;
-  render(
-    <PaperProvider>
-      <Visor {...props} />
-    </PaperProvider>,
-  );
+  render(<Visor {...props} />);
   registro.detener();
   return registro.lineas;
 }

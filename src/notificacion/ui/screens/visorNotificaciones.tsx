@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { BotonFlotante } from '../../../utilidades/controles';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { registro } from '../../../plataforma/registro';
 import type { Paginas } from '../../../rutas';
@@ -64,8 +64,8 @@ function VisorNotificaciones({ route }: NativeStackScreenProps<Paginas, '/visorN
           </Text>
         </ScrollView>
       </View>
-      <FAB
-        icon="close"
+      <BotonFlotante
+        icono="close"
         color="#FFFFFF"
         style={estilos.cerrar}
         accessibilityLabel="Cerrar"

@@ -1,0 +1,208 @@
+// The few toolkit controls the app draws, in the look of Material Design 3's light theme: an
+// icon button, a floating button, a top bar, the message bar and the loading indicator.
+// Small components of our own: the toolkit brought its theme tables, colour conversion and
+// dozens of other components with them.
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { NombreGlifo } from '../plataforma/glifos';
+import { Icono } from '../plataforma/iconos';
+
+export { Icono };
+
+/** The theme's colours the controls use. */
+const COLORES = {
+  primario: '#6750A4',
+  superficie: '#FFFBFE',
+  sobreSuperficie: '#1C1B1F',
+  sobreVarianteSuperficie: '#49454F',
+  fondoFlotante: '#EADDFF',
+  ondaClara: 'rgba(255, 255, 255, 0.32)',
+  ondaOscura: 'rgba(28, 27, 31, 0.12)',
+};
+/** The raised controls' shadow (elevation level 3). */
+const SOMBRA = '0px 1px 3px rgba(0, 0, 0, 0.3), 0px 4px 8px 3px rgba(0, 0, 0, 0.15)';
+
+interface PropsBoton {
+  icono: NombreGlifo;
+  accessibilityLabel: string;
+  accessibilityHint?: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A round icon button: the icon with 8 of padding around it and 6 of margin outside. */
+export function BotonIcono({
+  icono,
+  color = COLORES.sobreVarianteSuperficie,
+  tamano = 24,
+  style,
+  ...resto
+}: PropsBoton & { color?: string; tamano?: number }) {
+  const lado = tamano + 16;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      android_ripple={{ color: COLORES.ondaOscura, borderless: true }}
+      style={[estilos.botonIcono, { width: lado, height: lado, borderRadius: lado / 2 }, style]}
+      {...resto}
+    >
+      <Icono nombre={icono} color={color} tamano={tamano} />
+    </Pressable>
+  );
+}
+
+/** A raised floating button: 56 across (40 small) around a 24 icon; its style sets the fill. */
+export function BotonFlotante({
+  icono,
+  color,
+  pequeno = false,
+  style,
+  ...resto
+}: PropsBoton & { color: string; pequeno?: boolean }) {
+  const lado = pequeno ? 40 : 56;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      android_ripple={{ color: COLORES.ondaClara }}
+      style={[
+        estilos.flotante,
+        { width: lado, height: lado, borderRadius: pequeno ? 12 : 16 },
+        style,
+      ]}
+      {...resto}
+    >
+      <Icono nombre={icono} color={color} tamano={24} />
+    </Pressable>
+  );
+}
+
+/**
+ * The top bar of a screen of its own: 64 high below the status bar, a back action and a
+ * title in the large title style; `titulo` is drawn as given, in that style.
+ */
+export function BarraSuperior({
+  alRegresar,
+  titulo,
+}: {
+  alRegresar: () => void;
+  titulo: ReactNode;
+}) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[estilos.barra, { paddingTop: top, height: 64 + top }]}>
+      <BotonIcono
+        icono="arrow-left"
+        color={COLORES.sobreSuperficie}
+        accessibilityLabel="Regresar"
+        onPress={alRegresar}
+      />
+      <View style={estilos.contenidoBarra}>{titulo}</View>
+    </View>
+  );
+}
+
+/** The text style of a top bar's title. */
+export const TITULO_BARRA = {
+  fontSize: 22,
+  lineHeight: 28,
+  letterSpacing: 0,
+  fontWeight: '400',
+  color: COLORES.sobreSuperficie,
+} as const;
+
+/**
+ * A message bar floating 8 above the bottom edge (and the system's navigation area), faded
+ * in; after `duracionMs` it fades out and calls `alCerrar`.
+ */
+export function BarraFlotante({
+  duracionMs,
+  alCerrar,
+  style,
+  children,
+}: {
+  duracionMs: number;
+  alCerrar: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const { bottom } = useSafeAreaInsets();
+  const opacidad = useRef(new Animated.Value(0)).current;
+  const cerrar = useRef(alCerrar);
+  cerrar.current = alCerrar;
+  useEffect(() => {
+    Animated.timing(opacidad, { toValue: 1, duration: 200, useNativeDriver: true }).start();
+    const plazo = setTimeout(
+      () =>
+        Animated.timing(opacidad, { toValue: 0, duration: 100, useNativeDriver: true }).start(() =>
+          cerrar.current(),
+        ),
+      duracionMs,
+    );
+    return () => clearTimeout(plazo);
+  }, [opacidad, duracionMs]);
+  return (
+    <View pointerEvents="box-none" style={[estilos.envolturaBarra, { paddingBottom: bottom }]}>
+      <Animated.View
+        accessibilityLiveRegion="polite"
+        style={[estilos.barraFlotante, style, { opacity: opacidad }]}
+      >
+        <View style={estilos.contenidoFlotante}>{children}</View>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The loading indicator in the theme's primary colour: 24 across, 48 when large. */
+export function IndicadorActividad({
+  size = 'small',
+  color = COLORES.primario,
+  accessibilityLabel,
+}: {
+  size?: 'small' | 'large';
+  color?: string;
+  accessibilityLabel?: string;
+}) {
+  return (
+    <ActivityIndicator
+      size={size === 'large' ? 48 : 24}
+      color={color}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  botonIcono: { margin: 6, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  flotante: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORES.fondoFlotante,
+    boxShadow: SOMBRA,
+  },
+  barra: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: COLORES.superficie,
+  },
+  contenidoBarra: { flex: 1, marginLeft: 12 },
+  envolturaBarra: { position: 'absolute', bottom: 0, left: 0, right: 0 },
+  barraFlotante: {
+    flexDirection: 'row',
+    margin: 8,
+    minHeight: 48,
+    borderRadius: 4,
+    boxShadow: SOMBRA,
+  },
+  contenidoFlotante: { flex: 1, marginHorizontal: 16, marginVertical: 14 },
+});
