@@ -4,7 +4,7 @@
 //   native modules replaced (pruebas/android/); files named `*.android.test.ts(x)`.
 // End-to-end tests run separately (e2e/).
 const DEPENDENCIAS_TRANSFORMADAS =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community|-firebase|-google-signin|-cookies)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|lossless-json))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community|-firebase|-google-signin|-cookies)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-vector-icons|lossless-json))';
 const PRUEBAS_ANDROID = '\\.android\\.test\\.tsx?$';
 
 /** @type {import('jest').Config['projects']} */
@@ -25,9 +25,7 @@ const proyectos = [
         '<rootDir>/src/plataforma/node/implementacion.ts',
       '^\\./implementacion$': '<rootDir>/src/plataforma/node/implementacion.ts',
     },
-    transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|lossless-json))',
-    ],
+    transformIgnorePatterns: [DEPENDENCIAS_TRANSFORMADAS],
   },
   {
     displayName: 'Android',
