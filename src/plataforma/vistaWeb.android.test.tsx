@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, UIManager } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 import {
   argumentosDe,
   nombresLlamadas,
@@ -125,8 +124,8 @@ it('history and reload reach the native view, and a reload draws no spinner of i
   expect(comandos.mock.calls.map((c) => c[1])).toEqual(['goBack', 'reload']);
   expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length).toBe(0);
   // The library's loading cover is an empty view of no size beside the native one.
-  const [, cubierta] = (screen.toJSON() as ReactTestRendererJSON)
-    .children as ReactTestRendererJSON[];
+  const { children } = screen.toJSON() as { children: unknown[] };
+  const [, cubierta] = children;
   expect(cubierta).toEqual({ type: 'View', props: {}, children: null });
   expect(nombresLlamadas('webview')).toEqual([]);
 });
