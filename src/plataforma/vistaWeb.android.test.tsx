@@ -49,7 +49,7 @@ it('draws no web view before the first address', () => {
   expect(screen.UNSAFE_root.findAll(esVistaNativa)).toHaveLength(0);
 });
 
-it('loads the address with no file access, no mixed content and JavaScript only when allowed', () => {
+it('loads the address with no file access, no mixed content, no windows, nothing kept and JavaScript only when allowed', () => {
   const { controlador } = mostrar();
   expect(vistaNativa().props).toMatchObject({
     source: { uri: URL_CORREO },
@@ -59,6 +59,11 @@ it('loads the address with no file access, no mixed content and JavaScript only 
     allowUniversalAccessFromFileURLs: false,
     mixedContentMode: 'never',
     setSupportMultipleWindows: false,
+    javaScriptCanOpenWindowsAutomatically: false,
+    geolocationEnabled: false,
+    allowsProtectedMedia: false,
+    allowsFullscreenVideo: false,
+    saveFormDataDisabled: true,
   });
   act(() => controlador.permitirJavaScript());
   expect(vistaNativa().props.javaScriptEnabled).toBe(true);
@@ -118,5 +123,9 @@ it('history and reload reach the native view, and a reload draws no spinner of i
   await act(() => controlador.recargar());
   expect(comandos.mock.calls.map((c) => c[1])).toEqual(['goBack', 'reload']);
   expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length).toBe(0);
+  // The library's loading cover is an empty view of no size beside the native one.
+  const { children } = screen.toJSON() as { children: unknown[] };
+  const [, cubierta] = children;
+  expect(cubierta).toEqual({ type: 'View', props: {}, children: null });
   expect(nombresLlamadas('webview')).toEqual([]);
 });

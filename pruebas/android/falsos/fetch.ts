@@ -1,7 +1,9 @@
 // expo/fetch's Android native request and response over Node's HTTPS, so expo's own fetch,
-// body stream and cancelling run above it. As on a phone: the network security config trusts
-// only the simulator's authority, OkHttp asks for compressed bodies and inflates them itself,
-// a request is cancelled by cancel(), and cancelStreaming() only stops the events.
+// body stream and cancelling run above it. As on a phone (NativeResponse.kt): the network
+// security config trusts only the simulator's authority, OkHttp asks for compressed bodies
+// and inflates them itself, a body not yet streamed is downloaded whole into memory whatever
+// cancelStreaming() says, a streamed one stops at the chunk after it, and cancel() ends the
+// request at once. Each response counts the body bytes it handed to JavaScript.
 import { request as pedirHttps, type RequestOptions } from 'node:https';
 import type { ClientRequest, IncomingMessage } from 'node:http';
 import { createBrotliDecompress, createGunzip } from 'node:zlib';
@@ -45,6 +47,8 @@ export function clasesFetch(SharedObject: SharedObjectBase) {
     direccion = '';
     redirigida = false;
     cabeceras: [string, string][] = [];
+    /** Body bytes handed to JavaScript so far (events and startStreaming's answer). */
+    entregados = 0;
     private cola: Uint8Array[] = [];
     private fase: 'espera' | 'cabecera' | 'transmitiendo' | 'completa' | 'cancelada' | 'error' =
       'espera';
@@ -80,8 +84,13 @@ export function clasesFetch(SharedObject: SharedObjectBase) {
       this.fuente = cuerpo;
       cuerpo.on('data', (trozo: Buffer) => {
         const datos = new Uint8Array(trozo);
-        if (this.fase === 'transmitiendo') this.emit('didReceiveResponseData', datos);
+        if (this.fase === 'transmitiendo') this.entregar(datos);
         else if (this.fase === 'cabecera') this.cola.push(datos);
+        // The pump reads one more chunk after a cancelled stream, then closes the response.
+        else if (this.fase === 'cancelada') {
+          respuesta.destroy();
+          cuerpo.destroy();
+        }
       });
       cuerpo.on('end', () => {
         if (this.fase === 'transmitiendo') this.emit('didComplete');
@@ -90,14 +99,21 @@ export function clasesFetch(SharedObject: SharedObjectBase) {
       cuerpo.on('error', (error) => this.fallar(error.message));
     }
 
+    private entregar(datos: Uint8Array): void {
+      this.entregados += datos.length;
+      this.emit('didReceiveResponseData', datos);
+    }
+
     fallar(mensaje: string): void {
       if (this.fase === 'transmitiendo') this.emit('didFailWithError', mensaje);
       this.fase = 'error';
     }
 
+    /** What was queued, now handed to JavaScript. */
     private juntarCola(): Uint8Array {
       const total = Buffer.concat(this.cola);
       this.cola = [];
+      this.entregados += total.length;
       return new Uint8Array(total);
     }
 
@@ -111,7 +127,7 @@ export function clasesFetch(SharedObject: SharedObjectBase) {
       return null;
     }
 
-    // Only the events stop; the connection keeps downloading until the request is cancelled.
+    // Ignored before streaming starts: the body goes on downloading into memory.
     cancelStreaming(motivo: string): void {
       anotar('fetch', 'cancelStreaming', [motivo]);
       if (this.fase === 'transmitiendo') this.fase = 'cancelada';
@@ -142,6 +158,7 @@ export function clasesFetch(SharedObject: SharedObjectBase) {
   }
 
   class PeticionNativa extends SharedObject {
+    private url = '';
     private actual: ClientRequest | null = null;
     private cancelada = false;
     private rechazar: ((error: Error) => void) | null = null;
@@ -152,6 +169,7 @@ export function clasesFetch(SharedObject: SharedObjectBase) {
 
     async start(url: string, inicio: IniciarPeticion, cuerpo: Uint8Array | null): Promise<void> {
       anotar('fetch', 'start', [url, inicio]);
+      this.url = url;
       const cabeceras = [...(inicio.headers ?? [])];
       if (!cabeceras.some(([n]) => n.toLowerCase() === 'accept-encoding'))
         cabeceras.push(['Accept-Encoding', 'zstd, br, gzip']);
@@ -200,8 +218,9 @@ export function clasesFetch(SharedObject: SharedObjectBase) {
       });
     }
 
+    /** Recorded with the request's address and the body bytes handed to JavaScript by then. */
     cancel(): void {
-      anotar('fetch', 'cancel', []);
+      anotar('fetch', 'cancel', [this.url, this.respuesta.entregados]);
       this.cancelada = true;
       this.actual?.destroy();
       this.respuesta.fuente?.destroy();

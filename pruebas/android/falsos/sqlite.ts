@@ -3,9 +3,37 @@
 import Database, { type Statement } from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { anotar } from './registro';
+import { anotar, errorNativo } from './registro';
 
 type Parametros = Record<string, unknown>;
+
+// SQLite's primary result codes of the errors a test may meet.
+const CODIGOS: Record<string, number> = {
+  ERROR: 1,
+  BUSY: 5,
+  CORRUPT: 11,
+  CONSTRAINT: 19,
+  NOTADB: 26,
+};
+
+/**
+ * `hacer`, with an SQLite error rejected as the Android module does: code
+ * "ERR_INTERNAL_SQLITE_ERROR", and a text whose "Error code" is the number appended as a
+ * character (the C++ binding's `std::string += int`), behind the call's own line.
+ */
+function comoAndroid<T>(clase: string, metodo: string, hacer: () => T): T {
+  try {
+    return hacer();
+  } catch (error) {
+    const { code, message } = error as { code?: unknown; message?: string };
+    if (typeof code !== 'string' || !code.startsWith('SQLITE_')) throw error;
+    const numero = CODIGOS[code.split('_')[1]] ?? 1;
+    throw errorNativo(
+      'ERR_INTERNAL_SQLITE_ERROR',
+      `Call to function '${clase}.${metodo}' has been rejected.\n→ Caused by: Error code ${String.fromCharCode(numero)}: ${message}`,
+    );
+  }
+}
 
 // The Android module parses the address as a URI and uses its path.
 function rutaArchivo(ruta: string): string {
@@ -41,11 +69,15 @@ class BaseNativa {
   }
 
   async execAsync(sql: string) {
-    this.abierta().exec(sql);
+    anotar('sqlite', 'execAsync', [sql]);
+    comoAndroid('NativeDatabase', 'execAsync', () => this.abierta().exec(sql));
   }
 
   async prepareAsync(sentencia: SentenciaNativa, sql: string) {
-    sentencia.preparada = this.abierta().prepare(sql);
+    anotar('sqlite', 'prepareAsync', [sql]);
+    sentencia.preparada = comoAndroid('NativeDatabase', 'prepareAsync', () =>
+      this.abierta().prepare(sql),
+    );
   }
 }
 
@@ -75,6 +107,12 @@ class SentenciaNativa {
   }
 
   async runAsync(bd: BaseNativa, primitivos: Parametros, blobs: Parametros, comoLista: boolean) {
+    return comoAndroid('NativeStatement', 'runAsync', () =>
+      this.ejecutar(bd, primitivos, blobs, comoLista),
+    );
+  }
+
+  private ejecutar(bd: BaseNativa, primitivos: Parametros, blobs: Parametros, comoLista: boolean) {
     const sentencia = this.lista();
     const conexion = bd.abierta();
     const parametros = this.enlazar(primitivos, blobs, comoLista);
