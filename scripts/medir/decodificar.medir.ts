@@ -1,9 +1,10 @@
 // The strict decode of a body (UTF-8, then the lossless JSON reader) beside Buffer.toString +
-// JSON.parse, on the scaled student's bodies; once with the platform's TextDecoder and once
-// with the JavaScript one Expo installs on the phone. Run under Jest by npm run medir, never
+// JSON.parse, on the scaled student's bodies: the phone's path once with the platform's
+// TextDecoder and once with the JavaScript one Expo installs, and the web build's path. Run under Jest by npm run medir, never
 // by npm test; it writes its figures to QTU_MEDIR_SALIDA and fails nothing.
 import { writeFileSync } from 'node:fs';
 import { TextDecoder as TextDecoderNode } from 'node:util';
+import { decodificarUtf8 as decodificarNavegador } from '../../src/plataforma/textoUtf8.web';
 import { decodificarObjetoJson } from '../../src/utilidades/json';
 import { leerCuerpoTexto } from '../../src/utilidades/utf8';
 import { cuerposEscala, ESCALA } from './escala';
@@ -67,6 +68,15 @@ test('medir', async () => {
           }
         },
         expo: () => estricto(bytes),
+        // The web build's path: the browser's own strict decoder, then the same JSON reader.
+        web: () => {
+          globalThis.TextDecoder = Nativo;
+          try {
+            decodificarObjetoJson(decodificarNavegador(bytes));
+          } finally {
+            globalThis.TextDecoder = Expo;
+          }
+        },
         // Each half of the strict decode alone, to tell where its time goes.
         utf8: () => leerCuerpoTexto(respuestaDe(bytes)),
         json: () => decodificarObjetoJson(texto),
