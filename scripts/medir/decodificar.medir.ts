@@ -4,7 +4,6 @@
 // by npm test; it writes its figures to QTU_MEDIR_SALIDA and fails nothing.
 import { writeFileSync } from 'node:fs';
 import { TextDecoder as TextDecoderNode } from 'node:util';
-import { decodificarUtf8 as decodificarNavegador } from '../../src/plataforma/textoUtf8.web';
 import { decodificarObjetoJson } from '../../src/utilidades/json';
 import { leerCuerpoTexto } from '../../src/utilidades/utf8';
 import { cuerposEscala, ESCALA } from './escala';
@@ -17,6 +16,19 @@ const TROZO = 16 * 1024;
 // The test platform already has Expo's decoder installed, as the phone does.
 const Expo = globalThis.TextDecoder;
 const Nativo = TextDecoderNode as unknown as typeof TextDecoder;
+
+/** The web build's strict decoder; null in a revision that has none of its own. */
+function decodificadorNavegador(): ((bytes: Uint8Array) => string) | null {
+  try {
+    return (
+      require('../../src/plataforma/textoUtf8.web') as {
+        decodificarUtf8: (bytes: Uint8Array) => string;
+      }
+    ).decodificarUtf8;
+  } catch {
+    return null;
+  }
+}
 
 function respuestaDe(bytes: Uint8Array) {
   return {
@@ -52,6 +64,7 @@ test('medir', async () => {
       [`biblioteca${ESCALA.paginas}`]: base.biblioteca,
       [`biblioteca${2 * ESCALA.paginas}`]: cuerposEscala(2 * ESCALA.paginas).biblioteca,
     };
+    const navegador = decodificadorNavegador();
     const estricto = async (bytes: Uint8Array) =>
       decodificarObjetoJson(await leerCuerpoTexto(respuestaDe(bytes)));
     const medianas: Record<string, number> = {};
@@ -69,14 +82,16 @@ test('medir', async () => {
         },
         expo: () => estricto(bytes),
         // The web build's path: the browser's own strict decoder, then the same JSON reader.
-        web: () => {
-          globalThis.TextDecoder = Nativo;
-          try {
-            decodificarObjetoJson(decodificarNavegador(bytes));
-          } finally {
-            globalThis.TextDecoder = Expo;
-          }
-        },
+        ...(navegador && {
+          web: () => {
+            globalThis.TextDecoder = Nativo;
+            try {
+              decodificarObjetoJson(navegador(bytes));
+            } finally {
+              globalThis.TextDecoder = Expo;
+            }
+          },
+        }),
         // Each half of the strict decode alone, to tell where its time goes.
         utf8: () => leerCuerpoTexto(respuestaDe(bytes)),
         json: () => decodificarObjetoJson(texto),
