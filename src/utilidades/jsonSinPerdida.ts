@@ -77,13 +77,18 @@ function marcarNumeros(texto: string): { marcado: string; numeros: boolean } {
   return { marcado: copiado === 0 ? texto : marcado + texto.slice(copiado), numeros };
 }
 
-/** A LosslessNumber for a literal already checked, without checking it again. */
-function numero(literal: string): LosslessNumber {
-  const n = Object.create(LosslessNumber.prototype) as LosslessNumber;
-  n.value = literal;
-  n.isLosslessNumber = true;
-  return n;
-}
+/**
+ * A LosslessNumber for a literal already checked, without its constructor's check: it shares
+ * the class's prototype, so isLosslessNumber and instanceof hold, and every one has the same
+ * shape, which engines create faster than through Object.create.
+ */
+const NumeroComprobado = function (this: LosslessNumber, literal: string) {
+  this.value = literal;
+  this.isLosslessNumber = true;
+} as unknown as new (literal: string) => LosslessNumber;
+NumeroComprobado.prototype = LosslessNumber.prototype;
+
+const numero = (literal: string): LosslessNumber => new NumeroComprobado(literal);
 
 /**
  * Turns the marked strings and the plain numbers under `valor` into LosslessNumbers; a marked
