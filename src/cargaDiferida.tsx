@@ -17,11 +17,12 @@ function publicar(modulo: Diferido): Diferido {
   return modulo;
 }
 
-/** Starts loading it (once; again after a failure) and starts its fonts. */
+/** Starts loading it (once; again after a failure), starts its fonts and runs home's modules. */
 export function cargarDiferido(): Promise<Diferido> {
   carga ??= importarDiferido().then(
     (modulo) => {
       modulo.precargarFuentes();
+      modulo.precalentar();
       return publicar(modulo);
     },
     (error: unknown) => {

@@ -13,7 +13,7 @@ import { registro } from './plataforma/registro';
 import { MODULOS, PAGINAS_MODULOS } from './tablaModulos';
 import { AnfitrionMensajes } from './utilidades/AnfitrionMensajes';
 import { IndicadorActividad } from './utilidades/controles';
-import { Index } from './widget/index';
+import { Index, precalentarInicio } from './widget/index';
 
 const FUENTES = {
   qlassikbold: Righteous_400Regular,
@@ -27,6 +27,9 @@ export function precargarFuentes(): void {
     registro('Error al cargar las fuentes: ' + String(error)),
   );
 }
+
+/** Runs ahead what the home screen's first drawing needs; called while the login screen waits. */
+export const precalentar = precalentarInicio;
 
 type Pantalla<P> = (props: P) => ReactElement | null;
 

@@ -1,6 +1,6 @@
 // The strict decode of a body (UTF-8, then the lossless JSON reader) beside Buffer.toString +
-// JSON.parse, on the scaled student's bodies; once with the platform's TextDecoder and once
-// with the JavaScript one Expo installs on the phone. Run under Jest by npm run medir, never
+// JSON.parse, on the scaled student's bodies: the phone's path once with the platform's
+// TextDecoder and once with the JavaScript one Expo installs, and the web build's path. Run under Jest by npm run medir, never
 // by npm test; it writes its figures to QTU_MEDIR_SALIDA and fails nothing.
 import { writeFileSync } from 'node:fs';
 import { TextDecoder as TextDecoderNode } from 'node:util';
@@ -16,6 +16,19 @@ const TROZO = 16 * 1024;
 // The test platform already has Expo's decoder installed, as the phone does.
 const Expo = globalThis.TextDecoder;
 const Nativo = TextDecoderNode as unknown as typeof TextDecoder;
+
+/** The web build's strict decoder; null in a revision that has none of its own. */
+function decodificadorNavegador(): ((bytes: Uint8Array) => string) | null {
+  try {
+    return (
+      require('../../src/plataforma/textoUtf8.web') as {
+        decodificarUtf8: (bytes: Uint8Array) => string;
+      }
+    ).decodificarUtf8;
+  } catch {
+    return null;
+  }
+}
 
 function respuestaDe(bytes: Uint8Array) {
   return {
@@ -51,6 +64,7 @@ test('medir', async () => {
       [`biblioteca${ESCALA.paginas}`]: base.biblioteca,
       [`biblioteca${2 * ESCALA.paginas}`]: cuerposEscala(2 * ESCALA.paginas).biblioteca,
     };
+    const navegador = decodificadorNavegador();
     const estricto = async (bytes: Uint8Array) =>
       decodificarObjetoJson(await leerCuerpoTexto(respuestaDe(bytes)));
     const medianas: Record<string, number> = {};
@@ -67,6 +81,17 @@ test('medir', async () => {
           }
         },
         expo: () => estricto(bytes),
+        // The web build's path: the browser's own strict decoder, then the same JSON reader.
+        ...(navegador && {
+          web: () => {
+            globalThis.TextDecoder = Nativo;
+            try {
+              decodificarObjetoJson(navegador(bytes));
+            } finally {
+              globalThis.TextDecoder = Expo;
+            }
+          },
+        }),
         // Each half of the strict decode alone, to tell where its time goes.
         utf8: () => leerCuerpoTexto(respuestaDe(bytes)),
         json: () => decodificarObjetoJson(texto),

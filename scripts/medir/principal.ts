@@ -663,6 +663,20 @@ const CIFRAS: Cifra[] = [
     formato: ms,
     nombreReferencia: 'Buffer.toString + JSON.parse',
   },
+  ...[
+    ['biblioteca200', `Biblioteca, ${ESCALA.paginas} páginas`],
+    [`horario${ESCALA.horario}`, `Horario, ${ESCALA.horario} entradas`],
+    [`notas${ESCALA.cursos}`, `Notas, ${ESCALA.cursos} cursos`],
+    [`pensum${ESCALA.pensum}`, `Pensum, ${ESCALA.pensum} cursos`],
+  ].map(([cuerpo, nombre]): Cifra => ({
+    nombre: `${nombre}: camino web (TextDecoder del navegador + JSON sin pérdida, mediana)`,
+    objetivo: '≤ 3× Buffer.toString + JSON.parse',
+    tope: 3,
+    valor: decodificado(`${cuerpo}.web`),
+    referencia: decodificado(`${cuerpo}.crudo`),
+    formato: ms,
+    nombreReferencia: 'Buffer.toString + JSON.parse',
+  })),
   {
     nombre: `Biblioteca, ${2 * ESCALA.paginas} páginas, TextDecoder de Expo: lineal`,
     objetivo: '≤ 1.2× el doble de 200 páginas',

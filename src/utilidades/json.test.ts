@@ -57,6 +57,29 @@ describe('decodificarObjetoJson', () => {
     });
   });
 
+  // Around where a double stops holding an integer's literal, with no private-use mark.
+  it.each([
+    '0',
+    '-0',
+    '-7',
+    '999999999999999',
+    '-999999999999999',
+    '9999999999999999',
+    '-9999999999999999',
+    '9007199254740993',
+    '123456789012345678901234567890',
+    '300.0',
+    '0.10',
+    '1e2',
+    '1E+2',
+    '-3.5E-2',
+    '1e400',
+  ])('keeps the literal %s as written, as a value and in a list', (literal) => {
+    const json = o(`{"a":${literal},"b":[1,${literal}]}`);
+    expect(json.a).toEqual({ value: literal, isLosslessNumber: true });
+    expect((json.b as ObjetoJson[])[1]).toEqual({ value: literal, isLosslessNumber: true });
+  });
+
   it('keeps the last value of a repeated key', () => {
     expect(leerTexto(o('{"a":"1","a":"2"}'), 'a')).toBe('2');
   });

@@ -2,6 +2,7 @@ import { instalarPlataforma, restaurarPlataforma, type RespuestaHttp } from '../
 import { ApiClient } from './ApiClient';
 import { Excepcion, ExcepcionFormato } from './excepciones';
 import { abrirGet, leerCuerpoTexto } from './peticion';
+import { SECUENCIAS_INVALIDAS, SECUENCIAS_VALIDAS } from '../../pruebas/secuenciasUtf8';
 import { enTrozos, responder, servidorTls, type ServidorPrueba } from '../../pruebas/servidores';
 import { ExcepcionCuerpoExcedido, LIMITE_CUERPO_BYTES } from './utf8';
 
@@ -25,42 +26,11 @@ function respuestaDe(
 afterEach(restaurarPlataforma);
 
 describe('leerCuerpoTexto', () => {
-  // "ñ€😀" is 2 + 3 + 4 bytes: c3 b1 | e2 82 ac | f0 9f 98 80
-  const texto = 'ñ€😀';
-  const codificado = new TextEncoder().encode(texto);
-
-  it('decodes characters split at every byte', async () => {
-    const partes = Array.from(codificado, (b) => bytes(b));
-    await expect(leerCuerpoTexto(respuestaDe(partes))).resolves.toBe(texto);
-  });
-
-  const latino = 'Pérez Gómez, año: ñandú';
-  const cadaByte = (t: string) => Array.from(new TextEncoder().encode(t), (b) => bytes(b));
-  it.each([
-    ['ASCII and two-byte characters split at every byte', cadaByte(latino), latino],
-    ['a leading byte order mark, dropped', [bytes(0xef, 0xbb, 0xbf, 0x61)], 'a'],
-    ['a byte order mark past the start, kept', [bytes(0x61, 0xef, 0xbb, 0xbf)], 'a\ufeff'],
-    // More code units than one fromCharCode call takes, three- and four-byte ones among them.
-    ['a long body', [new TextEncoder().encode(latino.repeat(400))], latino.repeat(400)],
-    [
-      'a long body with €',
-      [new TextEncoder().encode(latino.repeat(400) + '€')],
-      latino.repeat(400) + '€',
-    ],
-  ])('decodes %s', async (_, partes, esperado) => {
+  it.each(SECUENCIAS_VALIDAS)('decodes %s', async (_, partes, esperado) => {
     await expect(leerCuerpoTexto(respuestaDe(partes))).resolves.toBe(esperado);
   });
 
-  it.each([
-    ['a stray continuation byte', [bytes(0x61, 0x80)]],
-    ['an overlong encoding', [bytes(0xc0, 0xaf)]],
-    ['an overlong two-byte encoding', [bytes(0xc1, 0xbf)]],
-    ['a surrogate', [bytes(0xed, 0xa0, 0x80)]],
-    ['a sequence cut by the end of the body', [bytes(0x61), bytes(0xe2, 0x82)]],
-    ['a two-byte sequence cut by the end of the body', [bytes(0xc3, 0xb1, 0xc3)]],
-    ['a leading byte followed by ASCII', [bytes(0xc3, 0x41)]],
-    ['a fault after valid two-byte text', [new TextEncoder().encode(latino), bytes(0xff)]],
-  ])('rejects %s', async (_, partes) => {
+  it.each(SECUENCIAS_INVALIDAS)('rejects %s', async (_, partes) => {
     await expect(leerCuerpoTexto(respuestaDe(partes))).rejects.toBeInstanceOf(ExcepcionFormato);
   });
 

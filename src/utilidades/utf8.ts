@@ -1,4 +1,5 @@
 import type { RespuestaHttp } from '../plataforma';
+import { decodificarUtf8 } from '../plataforma/textoUtf8';
 import { comoExcepcion, Excepcion, ExcepcionFormato } from './excepciones';
 
 /**
@@ -24,9 +25,6 @@ async function* trozosDe(respuesta: RespuestaHttp): AsyncIterable<Uint8Array> {
   }
 }
 
-// fromCharCode takes its code units as arguments; Hermes caps how many one call may pass.
-const UNIDADES_POR_LLAMADA = 4096;
-
 /**
  * Ends a body that will not be read, before any of it is: the client closes the connection
  * (or aborts the call), so the rest is never downloaded.
@@ -37,32 +35,6 @@ export function descartarCuerpo(respuesta: RespuestaHttp): void {
     [Symbol.asyncIterator]()
     .return?.()
     ?.catch(() => undefined);
-}
-
-/**
- * The common case without the decoder: ASCII and two-byte sequences (Spanish text), decoded
- * in one tight pass. Null on anything else (a longer sequence, a BOM, any fault), which the
- * decoder then reads: it alone decides what is malformed.
- */
-function decodificarComun(bytes: Uint8Array): string | null {
-  const unidades = new Uint16Array(bytes.length);
-  let n = 0;
-  for (let i = 0; i < bytes.length; i++) {
-    const b = bytes[i];
-    if (b < 0x80) unidades[n++] = b;
-    else if (b >= 0xc2 && b <= 0xdf && i + 1 < bytes.length && (bytes[i + 1] & 0xc0) === 0x80)
-      unidades[n++] = ((b & 0x1f) << 6) | (bytes[++i] & 0x3f);
-    else return null;
-  }
-  const piezas: string[] = [];
-  for (let i = 0; i < n; i += UNIDADES_POR_LLAMADA)
-    piezas.push(
-      String.fromCharCode.apply(
-        null,
-        unidades.subarray(i, Math.min(i + UNIDADES_POR_LLAMADA, n)) as unknown as number[],
-      ),
-    );
-  return piezas.join('');
 }
 
 function unir(trozos: Uint8Array[], total: number): Uint8Array {
@@ -77,9 +49,8 @@ function unir(trozos: Uint8Array[], total: number): Uint8Array {
 }
 
 /**
- * Reads the whole body as strict UTF-8, once all of it is in: the common case in one pass of
- * our own (the phone's TextDecoder is written in JavaScript and many times slower), anything
- * else through the strict decoder. Malformed bytes throw ExcepcionFormato; a broken stream
+ * Reads the whole body as strict UTF-8, once all of it is in, by the platform's fastest strict
+ * decoder. Malformed bytes throw ExcepcionFormato; a broken stream
  * throws Excepcion; a body announced or found to be larger than `limiteBytes` throws
  * ExcepcionCuerpoExcedido, and the rest of it is not downloaded.
  */
@@ -100,11 +71,8 @@ export async function leerCuerpoTexto(
     if (leidos > limiteBytes) throw new ExcepcionCuerpoExcedido(limiteBytes);
     if (trozo.length > 0) trozos.push(trozo);
   }
-  const bytes = unir(trozos, leidos);
-  const comun = decodificarComun(bytes);
-  if (comun !== null) return comun;
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return decodificarUtf8(unir(trozos, leidos));
   } catch (error) {
     throw new ExcepcionFormato('El cuerpo no es UTF-8 válido', { cause: error });
   }

@@ -88,6 +88,14 @@ function botonModulo(modulo: ModuloRegistrado, contexto: ContextoPantalla, lado:
 /** The photo in its frame, larger than in the module header. */
 const photo2 = (urlImagen: string) => photo(urlImagen, 64);
 
+/**
+ * The modules the home screen's first drawing runs, run ahead of it: the web build runs a
+ * module when it is first used, so without this they start while the student waits for home.
+ */
+export function precalentarInicio(): unknown[] {
+  return [Image, FloatingButtonCustom, SafeAreaView, ScrollView, Pressable];
+}
+
 /** Student, module grid, motto; the notification button and the exit action on top. */
 export function Index() {
   const contexto = useContextoPantalla();
