@@ -1,5 +1,5 @@
 import type { ImageSource } from 'expo-image';
-import type { ReactElement, ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -8,10 +8,12 @@ import {
   Text,
   View,
   type TextStyle,
+  type ViewToken,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useMedidasPantalla } from '../plataforma/medidas';
 import { controlRefresco } from '../plataforma/refresco';
+import { FilaEnLista, FilasVistas } from '../utilidades/filasVistas';
 import { useEscalaAngosta, useLetraGrande } from '../utilidades/tipografia';
 import { Encabezado } from '../widget/encabezado';
 import type { VistaPendiente } from './pantalla';
@@ -89,6 +91,11 @@ interface PropsLista<T> {
   cabecera?: ReactElement;
   /** About how high the shortest row is: how many rows a screen shows is drawn first. */
   altoFila?: number;
+  /**
+   * The rows' pictures wait until their row has been on screen: those the student has not
+   * scrolled to do not hold up, over the same connections, the ones in view.
+   */
+  esperarVista?: boolean;
 }
 
 // What the list keeps drawn, in screens: the visible one and two each way. The default
@@ -132,11 +139,33 @@ export function AreaLista<T>(props: PropsLista<T>) {
 }
 
 function Filas<T>(props: PropsLista<T>) {
-  const { vista, fila, divisor = true, alRefrescar, cabecera, altoFila = 48 } = props;
+  const { vista, fila, divisor = true, alRefrescar, cabecera, altoFila = 48, esperarVista } = props;
   const { height } = useMedidasPantalla();
-  if (vista.fase !== 'lista') return null;
   // The list sits under the header, so a screen's height always covers its visible rows.
   const porPantalla = Math.ceil(height / altoFila);
+  const valor = vista.fase === 'lista' ? vista.valor : undefined;
+  // Each answer's rows are seen afresh.
+  const actual = useRef({ valor, filas: new FilasVistas(porPantalla) });
+  if (actual.current.valor !== valor)
+    actual.current = { valor, filas: new FilasVistas(porPantalla) };
+  const { filas } = actual.current;
+  // The list wants the same callback for its whole life.
+  const alCambiarVisibles = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) =>
+    actual.current.filas.marcar(viewableItems.flatMap((v) => (v.index === null ? [] : [v.index]))),
+  ).current;
+  if (vista.fase !== 'lista') return null;
+  const dibujar = (item: T, index: number) => {
+    const contenido = divisor ? (
+      <View style={estilos.divisor}>{fila(item, index)}</View>
+    ) : (
+      fila(item, index)
+    );
+    return esperarVista ? (
+      <FilaEnLista.Provider value={{ filas, indice: index }}>{contenido}</FilaEnLista.Provider>
+    ) : (
+      contenido
+    );
+  };
   return (
     <FlatList
       style={estilos.lista}
@@ -147,9 +176,8 @@ function Filas<T>(props: PropsLista<T>) {
       initialNumToRender={porPantalla}
       maxToRenderPerBatch={porPantalla}
       windowSize={VENTANA_PANTALLAS}
-      renderItem={({ item, index }) =>
-        divisor ? <View style={estilos.divisor}>{fila(item, index)}</View> : fila(item, index)
-      }
+      onViewableItemsChanged={esperarVista ? alCambiarVisibles : undefined}
+      renderItem={({ item, index }) => dibujar(item, index)}
     />
   );
 }
