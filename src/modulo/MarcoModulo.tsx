@@ -7,7 +7,10 @@ import {
   StyleSheet,
   Text,
   View,
+  type StyleProp,
   type TextStyle,
+  type ViewProps,
+  type ViewStyle,
   type ViewToken,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -138,6 +141,23 @@ export function AreaLista<T>(props: PropsLista<T>) {
   );
 }
 
+interface PropsCelda {
+  style?: StyleProp<ViewStyle>;
+  onLayout?: ViewProps['onLayout'];
+  /** The list's focus tracking; the platform's view takes it, its types do not name it. */
+  onFocusCapture?: unknown;
+  children?: ReactNode;
+}
+
+/** A list cell whose own box draws the grey line under its row: no view of its own for it. */
+function CeldaConDivisor({ style, children, ...eventos }: PropsCelda) {
+  return (
+    <View style={[style, estilos.divisor]} {...(eventos as ViewProps)}>
+      {children}
+    </View>
+  );
+}
+
 function Filas<T>(props: PropsLista<T>) {
   const { vista, fila, divisor = true, alRefrescar, cabecera, altoFila = 48, esperarVista } = props;
   const { height } = useMedidasPantalla();
@@ -154,18 +174,14 @@ function Filas<T>(props: PropsLista<T>) {
     actual.current.filas.marcar(viewableItems.flatMap((v) => (v.index === null ? [] : [v.index]))),
   ).current;
   if (vista.fase !== 'lista') return null;
-  const dibujar = (item: T, index: number) => {
-    const contenido = divisor ? (
-      <View style={estilos.divisor}>{fila(item, index)}</View>
+  const dibujar = (item: T, index: number) =>
+    esperarVista ? (
+      <FilaEnLista.Provider value={{ filas, indice: index }}>
+        {fila(item, index)}
+      </FilaEnLista.Provider>
     ) : (
       fila(item, index)
     );
-    return esperarVista ? (
-      <FilaEnLista.Provider value={{ filas, indice: index }}>{contenido}</FilaEnLista.Provider>
-    ) : (
-      contenido
-    );
-  };
   return (
     <FlatList
       style={estilos.lista}
@@ -177,6 +193,7 @@ function Filas<T>(props: PropsLista<T>) {
       maxToRenderPerBatch={porPantalla}
       windowSize={VENTANA_PANTALLAS}
       onViewableItemsChanged={esperarVista ? alCambiarVisibles : undefined}
+      CellRendererComponent={divisor ? CeldaConDivisor : undefined}
       renderItem={({ item, index }) => dibujar(item, index)}
     />
   );
@@ -205,6 +222,6 @@ const estilos = StyleSheet.create({
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   lista: { flex: 1 },
   crecer: { flexGrow: 1 },
-  // The grey line under the row, drawn by the row's own box.
+  // The grey line under the row, drawn by the row's cell.
   divisor: { borderBottomWidth: 1, borderBottomColor: GRIS_DIVISOR },
 });
