@@ -105,6 +105,30 @@ test('la biblioteca lista sus páginas con imágenes; una abre en el visor con s
   await tarjeta(pagina, TITULOS[0]).waitFor();
 });
 
+test('en una pantalla baja, la imagen de la última tarjeta llega cuando la tarjeta se ve', async () => {
+  const pagina = await abrirApp({ width: 412, height: 360 });
+  await iniciarSesion(pagina);
+  // The home screen's foot covers the button on so low a screen: the keyboard presses it.
+  await boton(pagina, 'Biblioteca').focus();
+  await pagina.keyboard.press('Enter');
+  const ultima = tarjeta(pagina, TITULOS[7]);
+  // The screen holds six cards' height: the last two probe only once the list says they
+  // are in view.
+  await tarjeta(pagina, TITULOS[0]).getByTestId('imagen-cargada').waitFor();
+  // Scrolled down as a finger would, until the list has drawn the last card.
+  const primera = await tarjeta(pagina, TITULOS[0]).boundingBox();
+  await pagina.mouse.move(primera!.x + 20, primera!.y + 10);
+  while ((await ultima.count()) === 0) await pagina.mouse.wheel(0, 200);
+  await ultima.scrollIntoViewIfNeeded();
+  await pagina.waitForFunction((titulo) => {
+    const carta = [...document.querySelectorAll('[data-testid="fila-biblioteca"]')].find((t) =>
+      t.textContent?.includes(titulo),
+    );
+    const img = carta?.querySelector('[data-testid="imagen-cargada"] img') as HTMLImageElement;
+    return !!img && img.complete && img.naturalWidth > 0;
+  }, TITULOS[7]);
+});
+
 test('una página que falla muestra el error, también tras recargar; otras ni se cargan', async () => {
   const pagina = await abrirBiblioteca();
   await tarjeta(pagina, 'Hemeroteca Digital').click();

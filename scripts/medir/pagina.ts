@@ -22,6 +22,8 @@ export const AVISO_LISTO = 'medir: listo';
 export function vigilante(condicion: Condicion | null): string {
   return `(() => {
   const medir = (window.__medir = { listo: null, clic: null, ultimo: null, condicion: null });
+  // The default buffer (250) fills within a few long lists; later requests would go unseen.
+  performance.setResourceTimingBufferSize(100000);
   const oculto = (el) => {
     for (let n = el; n && n.nodeType === 1; n = n.parentElement) {
       const estilo = getComputedStyle(n);

@@ -1,5 +1,8 @@
 // npm run medir [-- --base <rev>] [--revision <rev>] [--veces N] [--sin-android]
-//                [--puerto N]   (first of three ports; default QTU_MEDIR_PUERTO or 8701)
+//                [--solo-listas] [--puerto N]   (first of three ports; default QTU_MEDIR_PUERTO or 8701)
+//
+// --solo-listas measures the long lists alone: no blank app, Android bundle, Node platform,
+// cold start or sign-in.
 //
 // The benchmark: builds the app (the working tree, or --revision) and a blank Expo app with
 // the same packages, and --base beside them from a temporary git worktree; serves every web
@@ -110,6 +113,9 @@ interface Lista {
   filas: number[];
   bytesFila: number[];
   nodosFila: number[];
+  /** Requests the press started, and press → the end of the last one. */
+  peticiones: number[];
+  ultimaPeticion: number[];
 }
 
 /** The long lists of the scaled student: the module, the press, and its first row. */
@@ -127,6 +133,8 @@ interface Opciones {
   revision?: string;
   veces: number;
   android: boolean;
+  /** Only the long lists: the other figures are left unmeasured. */
+  soloListas: boolean;
   /** The first of the three ports the builds are served on. */
   puerto: number;
 }
@@ -135,6 +143,7 @@ function leerOpciones(argumentos: string[]): Opciones {
   const opciones: Opciones = {
     veces: 10,
     android: true,
+    soloListas: false,
     puerto: Number(process.env.QTU_MEDIR_PUERTO) || 8701,
   };
   for (let i = 0; i < argumentos.length; i++) {
@@ -147,6 +156,7 @@ function leerOpciones(argumentos: string[]): Opciones {
     else if (argumentos[i] === '--revision') opciones.revision = valor();
     else if (argumentos[i] === '--veces') opciones.veces = Math.max(1, Number(valor()) || 10);
     else if (argumentos[i] === '--sin-android') opciones.android = false;
+    else if (argumentos[i] === '--solo-listas') opciones.soloListas = true;
     else if (argumentos[i] === '--puerto') opciones.puerto = Number(valor()) || opciones.puerto;
     else throw new Error(`Opción desconocida: ${argumentos[i]}`);
   }
@@ -504,10 +514,12 @@ async function listas(navegador: Browser, v: Variante, m: Medidas): Promise<void
       await modulo(lista.boton ?? lista.modulo).click();
       await mostrada;
       const ultimo = await esperarAsentada(pagina);
-      const { clic, listo } = (await pagina.evaluate('window.__medir')) as {
+      const { clic, listo, recursos } = (await pagina.evaluate(RECURSOS)) as {
         clic: number;
         listo: number;
+        recursos: Recurso[];
       };
+      const pedidos = recursos.filter((x) => x.inicio >= clic);
       const despues = { bytes: await heap(), ...(await contar(pagina)) };
       const filas = despues.filas - antes.filas;
       const r = (m.listas[lista.nombre] ??= {
@@ -516,8 +528,12 @@ async function listas(navegador: Browser, v: Variante, m: Medidas): Promise<void
         filas: [],
         bytesFila: [],
         nodosFila: [],
+        peticiones: [],
+        ultimaPeticion: [],
       });
       r.mostrada.push(listo - clic);
+      r.peticiones.push(pedidos.length);
+      r.ultimaPeticion.push(Math.max(clic, ...pedidos.map((x) => x.fin)) - clic);
       r.asentado.push(ultimo - clic);
       r.filas.push(filas);
       if (filas > 0) {
@@ -566,8 +582,9 @@ const principalGzip = (m: Medidas) =>
 const diferidoGzip = (m: Medidas) =>
   m.web?.find((t) => path.basename(t.archivo).startsWith('diferido-'))?.gzip;
 const numero = (valor: number) => valor.toFixed(1);
-const lista = (nombre: string, que: Exclude<keyof Lista, 'filas'>) => (m: Medidas) =>
-  mediana(m.listas[nombre]?.[que] ?? []);
+const lista =
+  (nombre: string, que: 'mostrada' | 'asentado' | 'bytesFila' | 'nodosFila') => (m: Medidas) =>
+    mediana(m.listas[nombre]?.[que] ?? []);
 const decodificado = (clave: string) => (m: Medidas) => m.decodificar?.medianas?.[clave];
 
 const CIFRAS: Cifra[] = [
@@ -709,7 +726,7 @@ const CIFRAS: Cifra[] = [
 ];
 
 function informe(variantes: Variante[], medidas: Map<Nombre, Medidas>, opciones: Opciones): void {
-  const blanca = medidas.get('blanca')!;
+  const blanca = medidas.get('blanca') ?? medidasVacias();
   const apps = variantes.filter((v) => v.esApp);
   console.log('\n=== Trozos web (crudo / gzip; 1 KB = 1024 bytes; * = lo carga index.html) ===');
   for (const v of variantes) {
@@ -770,7 +787,8 @@ function informe(variantes: Variante[], medidas: Map<Nombre, Medidas>, opciones:
     for (const [nombre, l] of Object.entries(m.listas))
       linea.push(
         `${nombre}: primera fila ${l.mostrada.map((t) => t.toFixed(0)).join(', ')} ms; asentada ${l.asentado.map((t) => t.toFixed(0)).join(', ')} ms; filas dibujadas ${mediana(l.filas)}, ` +
-          `${kb(mediana(l.bytesFila) ?? 0)} y ${numero(mediana(l.nodosFila) ?? 0)} elementos por fila`,
+          `${kb(mediana(l.bytesFila) ?? 0)} y ${numero(mediana(l.nodosFila) ?? 0)} elementos por fila; ` +
+          `${mediana(l.peticiones)} peticiones, la última acabada a ${ms(mediana(l.ultimaPeticion) ?? 0)}`,
       );
     if (m.decodificar?.medianas)
       linea.push(
@@ -798,6 +816,16 @@ function informe(variantes: Variante[], medidas: Map<Nombre, Medidas>, opciones:
 }
 
 // ---- the run ----
+
+const medidasVacias = (): Medidas => ({
+  arranque: [],
+  bytesArranque: [],
+  acceso: [],
+  desnudo: [],
+  bytesAcceso: [],
+  listas: {},
+  fallos: [],
+});
 
 /** Rotates the order each round, so no variant always runs first on a busy machine. */
 const enRonda = <T>(lista: T[], ronda: number) =>
@@ -827,13 +855,15 @@ async function principal(): Promise<void> {
       puerto: opciones.puerto,
       esApp: true,
     });
-  variantes.push({
-    nombre: 'blanca',
-    etiqueta: 'blanca',
-    raiz: prepararBlanca(RAIZ, path.join(MEDIR, 'blanca')),
-    puerto: opciones.puerto + 1,
-    esApp: false,
-  });
+  if (opciones.soloListas) opciones.android = false;
+  else
+    variantes.push({
+      nombre: 'blanca',
+      etiqueta: 'blanca',
+      raiz: prepararBlanca(RAIZ, path.join(MEDIR, 'blanca')),
+      puerto: opciones.puerto + 1,
+      esApp: false,
+    });
   if (opciones.base) {
     const { raiz, etiqueta } = arbolDe(opciones.base, 'base', opciones.puerto + 2);
     variantes.unshift({
@@ -845,20 +875,7 @@ async function principal(): Promise<void> {
       arbol: raiz,
     });
   }
-  const medidas = new Map<Nombre, Medidas>(
-    variantes.map((v) => [
-      v.nombre,
-      {
-        arranque: [],
-        bytesArranque: [],
-        acceso: [],
-        desnudo: [],
-        bytesAcceso: [],
-        listas: {},
-        fallos: [],
-      },
-    ]),
-  );
+  const medidas = new Map<Nombre, Medidas>(variantes.map((v) => [v.nombre, medidasVacias()]));
   const simuladores: Simulador[] = [];
   try {
     console.log('Construyendo (registros en .medir/registros/)…');
@@ -872,9 +889,11 @@ async function principal(): Promise<void> {
       if (opciones.android && (await exportar(v, 'android', m)))
         m.android = bytesAndroid(salidaDe(v, 'android'));
     }
-    console.log('Plataforma Node de pruebas…');
-    for (const v of variantes.filter((x) => x.esApp))
-      await medirNode(v, medidas.get(v.nombre)!, opciones.veces);
+    if (!opciones.soloListas) {
+      console.log('Plataforma Node de pruebas…');
+      for (const v of variantes.filter((x) => x.esApp))
+        await medirNode(v, medidas.get(v.nombre)!, opciones.veces);
+    }
 
     const fixture = escribirFixtureEscala(path.join(MEDIR, 'fixture-escala.json'));
     for (const v of servibles)
@@ -888,19 +907,20 @@ async function principal(): Promise<void> {
         }),
       );
     const ejecutable = buscarChromium();
-    console.log(`Arranque en frío, ${opciones.veces} veces…`);
-    for (let ronda = 0; ronda < opciones.veces; ronda++)
+    const rondasPrevias = opciones.soloListas ? 0 : opciones.veces;
+    if (rondasPrevias) console.log(`Arranque en frío, ${opciones.veces} veces…`);
+    for (let ronda = 0; ronda < rondasPrevias; ronda++)
       for (const v of enRonda(servibles, ronda)) {
         const m = medidas.get(v.nombre)!;
         await arranqueFrio(ejecutable, v, m).catch((e: Error) =>
           m.fallos.push(`arranque: ${e.message}`),
         );
       }
-    console.log(`Acceso, ${opciones.veces} veces…`);
+    if (rondasPrevias) console.log(`Acceso, ${opciones.veces} veces…`);
     const navegador = await lanzar(ejecutable);
     try {
       const apps = servibles.filter((v) => v.esApp);
-      for (let ronda = 0; ronda < opciones.veces; ronda++)
+      for (let ronda = 0; ronda < rondasPrevias; ronda++)
         for (const v of enRonda(apps, ronda)) {
           const m = medidas.get(v.nombre)!;
           await acceso(navegador, v, m).catch((e: Error) => m.fallos.push(`acceso: ${e.message}`));

@@ -1,5 +1,5 @@
 import type { ImageSource } from 'expo-image';
-import type { ReactElement, ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,11 +7,16 @@ import {
   StyleSheet,
   Text,
   View,
+  type StyleProp,
   type TextStyle,
+  type ViewProps,
+  type ViewStyle,
+  type ViewToken,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useMedidasPantalla } from '../plataforma/medidas';
 import { controlRefresco } from '../plataforma/refresco';
+import { FilaEnLista, FilasVistas } from '../utilidades/filasVistas';
 import { useEscalaAngosta, useLetraGrande } from '../utilidades/tipografia';
 import { Encabezado } from '../widget/encabezado';
 import type { VistaPendiente } from './pantalla';
@@ -89,6 +94,11 @@ interface PropsLista<T> {
   cabecera?: ReactElement;
   /** About how high the shortest row is: how many rows a screen shows is drawn first. */
   altoFila?: number;
+  /**
+   * The rows' pictures wait until their row has been on screen: those the student has not
+   * scrolled to do not hold up, over the same connections, the ones in view.
+   */
+  esperarVista?: boolean;
 }
 
 // What the list keeps drawn, in screens: the visible one and two each way. The default
@@ -131,12 +141,47 @@ export function AreaLista<T>(props: PropsLista<T>) {
   );
 }
 
+interface PropsCelda {
+  style?: StyleProp<ViewStyle>;
+  onLayout?: ViewProps['onLayout'];
+  /** The list's focus tracking; the platform's view takes it, its types do not name it. */
+  onFocusCapture?: unknown;
+  children?: ReactNode;
+}
+
+/** A list cell whose own box draws the grey line under its row: no view of its own for it. */
+function CeldaConDivisor({ style, children, ...eventos }: PropsCelda) {
+  return (
+    <View style={[style, estilos.divisor]} {...(eventos as ViewProps)}>
+      {children}
+    </View>
+  );
+}
+
 function Filas<T>(props: PropsLista<T>) {
-  const { vista, fila, divisor = true, alRefrescar, cabecera, altoFila = 48 } = props;
+  const { vista, fila, divisor = true, alRefrescar, cabecera, altoFila = 48, esperarVista } = props;
   const { height } = useMedidasPantalla();
-  if (vista.fase !== 'lista') return null;
   // The list sits under the header, so a screen's height always covers its visible rows.
   const porPantalla = Math.ceil(height / altoFila);
+  const valor = vista.fase === 'lista' ? vista.valor : undefined;
+  // Each answer's rows are seen afresh.
+  const actual = useRef({ valor, filas: new FilasVistas(porPantalla) });
+  if (actual.current.valor !== valor)
+    actual.current = { valor, filas: new FilasVistas(porPantalla) };
+  const { filas } = actual.current;
+  // The list wants the same callback for its whole life.
+  const alCambiarVisibles = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) =>
+    actual.current.filas.marcar(viewableItems.flatMap((v) => (v.index === null ? [] : [v.index]))),
+  ).current;
+  if (vista.fase !== 'lista') return null;
+  const dibujar = (item: T, index: number) =>
+    esperarVista ? (
+      <FilaEnLista.Provider value={{ filas, indice: index }}>
+        {fila(item, index)}
+      </FilaEnLista.Provider>
+    ) : (
+      fila(item, index)
+    );
   return (
     <FlatList
       style={estilos.lista}
@@ -147,9 +192,9 @@ function Filas<T>(props: PropsLista<T>) {
       initialNumToRender={porPantalla}
       maxToRenderPerBatch={porPantalla}
       windowSize={VENTANA_PANTALLAS}
-      renderItem={({ item, index }) =>
-        divisor ? <View style={estilos.divisor}>{fila(item, index)}</View> : fila(item, index)
-      }
+      onViewableItemsChanged={esperarVista ? alCambiarVisibles : undefined}
+      CellRendererComponent={divisor ? CeldaConDivisor : undefined}
+      renderItem={({ item, index }) => dibujar(item, index)}
     />
   );
 }
@@ -177,6 +222,6 @@ const estilos = StyleSheet.create({
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   lista: { flex: 1 },
   crecer: { flexGrow: 1 },
-  // The grey line under the row, drawn by the row's own box.
+  // The grey line under the row, drawn by the row's cell.
   divisor: { borderBottomWidth: 1, borderBottomColor: GRIS_DIVISOR },
 });

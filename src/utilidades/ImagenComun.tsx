@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { View, type DimensionValue } from 'react-native';
 import { useMedidasPantalla } from '../plataforma/medidas';
+import { useFilaVista } from './filasVistas';
 import { proveedorImagen } from './proveedorImagen';
 
 /** Shown when the picture cannot be loaded. */
@@ -45,15 +46,18 @@ type Sonda = 'probando' | 'lista' | 'error';
 /**
  * A picture named by address: probed first through the secure client, then loaded by the
  * ordinary image loader and faded in; the fallback picture replaces one that fails to load.
- * It illustrates the texts shown beside it, so screen readers pass over it.
+ * It illustrates the texts shown beside it, so screen readers pass over it. In a list that
+ * waits for its rows to be seen, a row below the first screen probes once it comes into view.
  */
 export function ImagenComun({ url, variante }: { url: string; variante: VarianteImagen }) {
   const { width } = useMedidasPantalla();
   const m = medidas(variante, width);
   const [sonda, setSonda] = useState<Sonda>('probando');
   const [falloCarga, setFalloCarga] = useState(false);
+  const enVista = useFilaVista();
 
   useEffect(() => {
+    if (!enVista) return;
     let vigente = true;
     setSonda('probando');
     setFalloCarga(false);
@@ -64,7 +68,7 @@ export function ImagenComun({ url, variante }: { url: string; variante: Variante
     return () => {
       vigente = false;
     };
-  }, [url]);
+  }, [url, enVista]);
 
   if (sonda === 'probando')
     return <View testID="imagen-probando" style={{ width: m.ancho, height: m.alto }} />;

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, FlatList, ScrollView } from 'react-native';
 import { contextoAnotado } from '../../../../pruebas/alumnoSimulado';
 import { diferido } from '../../../../pruebas/pantallas';
 import { ajustes, instalarAjustes } from '../../../ajustes';
@@ -89,6 +89,58 @@ describe('Biblioteca', () => {
     fireEvent(rota, 'error', { nativeEvent: { error: 'no es una imagen' } });
     expect(screen.getAllByTestId('imagen-cargada', oculta)).toHaveLength(1);
     expect(screen.getAllByTestId('imagen-respaldo', oculta)).toHaveLength(1);
+  });
+
+  it("probes the first screen's pictures at once, a lower card's once it has been seen", async () => {
+    const antes = Dimensions.get('window');
+    // Two cards' height: the first screen holds two.
+    act(() => Dimensions.set({ window: { ...antes, height: 140 } }));
+    const probadas = () =>
+      jest.mocked(proveedorImagen.prototype.comprobarImagen).mock.calls.map(([url]) => url);
+    try {
+      dibujar();
+      const paginas = ['central', 'ebsco', 'tesis', 'revistas', 'mapas'].map(entrada);
+      await act(async () => pedidos.at(-1)!.resolver(paginas));
+      // The list laid out on its screen draws the cards below it, unseen.
+      const desplazable = screen.UNSAFE_getByType(ScrollView);
+      await act(async () => {
+        desplazable.props.onLayout({
+          nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 140 } },
+        });
+        desplazable.props.onContentSizeChange(360, 350);
+      });
+      // The list draws them in a batch of its own.
+      await waitFor(() => expect(screen.getAllByTestId('fila-biblioteca')).toHaveLength(4));
+      expect(probadas()).toEqual([
+        'https://qtu.example/central.png',
+        'https://qtu.example/ebsco.png',
+      ]);
+      const visibles = (indices: number[]) =>
+        act(async () =>
+          screen.UNSAFE_getByType(FlatList).props.onViewableItemsChanged({
+            viewableItems: indices.map((index) => ({
+              index,
+              item: paginas[index],
+              key: String(index),
+              isViewable: true,
+            })),
+            changed: [],
+          }),
+        );
+      await visibles([1, 2]);
+      await visibles([2]);
+      expect(probadas()).toEqual([
+        'https://qtu.example/central.png',
+        'https://qtu.example/ebsco.png',
+        'https://qtu.example/tesis.png',
+      ]);
+      // The fourth card is drawn below the screen, unseen: its box waits, transparent.
+      const oculta = { includeHiddenElements: true };
+      expect(screen.getAllByTestId('imagen-cargada', oculta)).toHaveLength(3);
+      expect(screen.getAllByTestId('imagen-probando', oculta)).toHaveLength(1);
+    } finally {
+      act(() => Dimensions.set({ window: antes }));
+    }
   });
 
   it('ends with the motto in quotes and its citation, from the settings', () => {

@@ -88,6 +88,7 @@ export function Biblioteca() {
       <AreaLista
         vista={estado.bibliotecaView}
         divisor={false}
+        esperarVista
         altoFila={ALTO_FILA_BIBLIOTECA}
         alRefrescar={estado.refrescar}
         fila={(item) => <FilaBiblioteca item={item} alPulsar={() => estado.abrir(item)} />}

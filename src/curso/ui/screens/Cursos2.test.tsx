@@ -66,6 +66,18 @@ describe('Cursos2', () => {
     expect(screen.queryByTestId(/^marca-/)).toBeNull();
   });
 
+  it('names each column, caption and value, and the approval mark, for screen readers', async () => {
+    dibujar();
+    fireEvent.press(screen.getByRole('button', { name: 'Consultar' }));
+    await act(async () => pedidos[0].resolver([fila('Redes')]));
+    for (const nombre of ['P1 18', 'P2 20', 'A NNI', 'Z 38', 'EF 30', 'NF 68'])
+      expect(screen.getByLabelText(nombre)).toBeOnTheScreen();
+    // The caption grey and small, the value bold, NF's in green.
+    expect(screen.getByLabelText('NF 68')).toHaveStyle({ color: '#757575', fontSize: 12 });
+    expect(screen.getByText('68')).toHaveStyle({ color: '#2E7D32', fontWeight: 'bold' });
+    expect(screen.getByRole('image', { name: 'Aprobado' })).toBeOnTheScreen();
+  });
+
   it('shows a blank text when the request fails outside the controller', async () => {
     dibujar();
     fireEvent.press(screen.getByRole('button', { name: 'Consultar' }));

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { itemNota } from './itemNota';
 
 const ICONO = require('../../../../asset/imagenes/cursoicon.png');
@@ -11,19 +11,30 @@ export const ROJO_NOTA = '#C62828';
 /** A row with a one-line name: padding, the name's line, the marks' two lines. */
 export const ALTO_FILA_NOTA = 8 + 32 + 6 + 34 + 8;
 
-function Columna({ titulo, valor, color }: { titulo: string; valor: string; color?: string }) {
+/**
+ * A grey caption over its bold value, as one text: a column is one box, not three. A large
+ * device font shrinks the column to its width rather than cutting the value.
+ */
+function Columna({
+  titulo,
+  valor,
+  estiloValor = estilos.valor,
+}: {
+  titulo: string;
+  valor: string;
+  estiloValor?: TextStyle;
+}) {
   return (
-    <View style={estilos.columna} accessible accessibilityLabel={`${titulo} ${valor}`}>
-      <Text style={estilos.titulo}>{titulo}</Text>
-      {/* A large device font shrinks a mark to its column rather than cutting it. */}
-      <Text
-        style={[estilos.valor, color ? { color } : null]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
-        {valor}
-      </Text>
-    </View>
+    <Text
+      style={estilos.columna}
+      accessible
+      accessibilityLabel={`${titulo} ${valor}`}
+      numberOfLines={2}
+      adjustsFontSizeToFit
+    >
+      {titulo + '\n'}
+      <Text style={estiloValor}>{valor}</Text>
+    </Text>
   );
 }
 
@@ -48,21 +59,22 @@ export function FilaNota({ item }: { item: itemNota }) {
         <Columna
           titulo="NF"
           valor={item.notaFinal}
-          color={item.estado === 'aprobado' ? VERDE : ROJO_NOTA}
+          estiloValor={item.estado === 'aprobado' ? estilos.valorAprobado : estilos.valorNoAprobado}
         />
-        <View style={estilos.marca}>
-          {marca ? (
-            // The picture is drawn; the state is said by the view that holds it.
-            <View
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={item.estado === 'aprobado' ? 'Aprobado' : 'No aprobado'}
-              testID={'marca-' + item.estado}
-            >
-              <Image source={marca} style={estilos.imagenMarca} aria-hidden />
-            </View>
-          ) : null}
-        </View>
+        {marca ? (
+          // The picture is drawn; the state is said by the view that holds it.
+          <View
+            style={estilos.marca}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={item.estado === 'aprobado' ? 'Aprobado' : 'No aprobado'}
+            testID={'marca-' + item.estado}
+          >
+            <Image source={marca} style={estilos.imagenMarca} aria-hidden />
+          </View>
+        ) : (
+          <View style={estilos.marca} />
+        )}
       </View>
     </View>
   );
@@ -74,9 +86,10 @@ const estilos = StyleSheet.create({
   icono: { width: 32, height: 32, borderRadius: 16, marginRight: 8 },
   nombre: { flex: 1, fontWeight: 'bold', fontSize: 15, color: '#212121' },
   notas: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  columna: { flex: 1, alignItems: 'center' },
-  titulo: { color: '#757575', fontSize: 12 },
+  columna: { flex: 1, textAlign: 'center', color: '#757575', fontSize: 12 },
   valor: { fontWeight: 'bold', fontSize: 14, color: '#212121' },
+  valorAprobado: { fontWeight: 'bold', fontSize: 14, color: VERDE },
+  valorNoAprobado: { fontWeight: 'bold', fontSize: 14, color: ROJO_NOTA },
   marca: { flex: 1, alignItems: 'center' },
   imagenMarca: { width: 26, height: 26, borderRadius: 13 },
 });
