@@ -22,6 +22,9 @@ export function pedirControl(
     const peticion = request(origen + ruta, {
       method: metodo,
       headers: { 'Content-Type': 'application/json', Origin: origen },
+      // Node's shared agent keeps sockets alive, and one the simulator closes after its idle
+      // time can be taken for the next call: a fresh connection each time.
+      agent: false,
     });
     peticion.on('response', (respuesta) => {
       const partes: Buffer[] = [];

@@ -8,6 +8,8 @@ export function fetchPorHttp(url: string | URL | Request, init?: RequestInit): P
   return new Promise((resolver, rechazar) => {
     const peticion = request(String(url), {
       method: init?.method ?? 'GET',
+      // No socket kept from an earlier call, which the server may be closing as it is reused.
+      agent: false,
       headers: {
         Origin: new URL(String(url)).origin,
         ...(init?.headers as Record<string, string>),

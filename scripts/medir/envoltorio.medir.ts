@@ -24,6 +24,7 @@ function llamar(metodo: string, ruta: string, cuerpo?: unknown): Promise<string>
     const peticion = pedirPlano(origen + ruta, {
       method: metodo,
       headers: { 'Content-Type': 'application/json', Origin: origen },
+      agent: false,
     });
     peticion.on('response', (respuesta) => {
       const partes: Buffer[] = [];

@@ -28,7 +28,7 @@ function sinCancelar(fuente: ReadableStream<Uint8Array>): ReadableStream<Uint8Ar
 function fetchHttp({ sordoEnCuerpo = false, cancelInutil = false } = {}): FuncionFetch {
   return (url, init) =>
     new Promise((resolver, rechazar) => {
-      const peticion = request(url, { headers: Object.fromEntries(init.headers) });
+      const peticion = request(url, { headers: Object.fromEntries(init.headers), agent: false });
       const abortar = () => peticion.destroy(new Error('aborted'));
       init.signal.addEventListener('abort', abortar);
       peticion.on('error', rechazar);

@@ -15,15 +15,19 @@ class EventSourcePrueba {
     EventSourcePrueba.abiertas.push(this);
     let resto = '';
     // A page of the app's origin: the simulator's own.
-    this.peticion = request(url, { headers: { Origin: new URL(url).origin } }, (respuesta) => {
-      respuesta.setEncoding('utf8');
-      respuesta.on('data', (trozo: string) => {
-        const eventos = (resto + trozo).split('\n\n');
-        resto = eventos.pop() ?? '';
-        for (const linea of eventos.flatMap((evento) => evento.split('\n')))
-          if (linea.startsWith('data: ')) this.onmessage?.({ data: linea.slice(6) });
-      });
-    });
+    this.peticion = request(
+      url,
+      { headers: { Origin: new URL(url).origin }, agent: false },
+      (respuesta) => {
+        respuesta.setEncoding('utf8');
+        respuesta.on('data', (trozo: string) => {
+          const eventos = (resto + trozo).split('\n\n');
+          resto = eventos.pop() ?? '';
+          for (const linea of eventos.flatMap((evento) => evento.split('\n')))
+            if (linea.startsWith('data: ')) this.onmessage?.({ data: linea.slice(6) });
+        });
+      },
+    );
     this.peticion.on('error', () => undefined);
     this.peticion.end();
   }
