@@ -7,6 +7,7 @@ import { TextDecoder as TextDecoderNode } from 'node:util';
 import { decodificarObjetoJson } from '../../src/utilidades/json';
 import { leerCuerpoTexto } from '../../src/utilidades/utf8';
 import { cuerposEscala, ESCALA } from './escala';
+import { cronometrar, mediana } from './tiempos';
 
 const VECES = Number(process.env.QTU_MEDIR_VECES_NODE ?? 30);
 const CALENTAMIENTO = 5;
@@ -39,18 +40,6 @@ function respuestaDe(bytes: Uint8Array) {
     },
   };
 }
-
-async function cronometrar(accion: () => unknown): Promise<number> {
-  const inicio = process.hrtime.bigint();
-  await accion();
-  return Number(process.hrtime.bigint() - inicio) / 1e6;
-}
-
-const mediana = (valores: number[]) => {
-  const orden = [...valores].sort((a, b) => a - b);
-  const medio = Math.floor(orden.length / 2);
-  return orden.length % 2 ? orden[medio] : (orden[medio - 1] + orden[medio]) / 2;
-};
 
 test('medir', async () => {
   const salida = process.env.QTU_MEDIR_SALIDA;

@@ -10,6 +10,7 @@ import { ajustes } from '../../src/ajustes';
 import { abrirGet, CABECERAS_SERVICIO, direccionServicio } from '../../src/utilidades/peticion';
 import { registroProveedor, solicitarRecurso } from '../../src/utilidades/RespuestaProveedor';
 import { Conectividad } from '../../src/utilidades/VerificarConectividad';
+import { cronometrar, mediana } from './tiempos';
 
 const VECES = Number(process.env.QTU_MEDIR_VECES_NODE ?? 30);
 const CALENTAMIENTO = 3;
@@ -66,18 +67,6 @@ function crudo(url: string, cabeceras: [string, string][], ca: string): Promise<
     peticion.on('error', rechazar);
   });
 }
-
-async function cronometrar(accion: () => Promise<unknown>): Promise<number> {
-  const inicio = process.hrtime.bigint();
-  await accion();
-  return Number(process.hrtime.bigint() - inicio) / 1e6;
-}
-
-const mediana = (valores: number[]) => {
-  const orden = [...valores].sort((a, b) => a - b);
-  const medio = Math.floor(orden.length / 2);
-  return orden.length % 2 ? orden[medio] : (orden[medio - 1] + orden[medio]) / 2;
-};
 
 test('medir', async () => {
   const salida = process.env.QTU_MEDIR_SALIDA;

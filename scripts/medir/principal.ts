@@ -49,7 +49,12 @@ const MEDIR = path.join(RAIZ, '.medir');
 const ARCHIVO_NODE = 'scripts/medir/envoltorio.medir.ts';
 const ARCHIVO_DECODIFICAR = 'scripts/medir/decodificar.medir.ts';
 /** What the Node benchmarks need in a --base or --revision worktree, from this one. */
-const ARCHIVOS_NODE = [ARCHIVO_NODE, ARCHIVO_DECODIFICAR, 'scripts/medir/escala.ts'];
+const ARCHIVOS_NODE = [
+  ARCHIVO_NODE,
+  ARCHIVO_DECODIFICAR,
+  'scripts/medir/escala.ts',
+  'scripts/medir/tiempos.ts',
+];
 const BANDERAS = [
   '--disable-gpu',
   '--disable-quic',
