@@ -1,7 +1,6 @@
 // The HTTPS port over a fetch function, shared by the native and web platforms.
 import {
-  CODIFICACION_IDENTIDAD,
-  SIN_CACHE,
+  CABECERAS_TRANSPORTE,
   cuerpoCancelable,
   LIMITES_RESPUESTA,
   plazosRespuesta,
@@ -121,7 +120,7 @@ export function clienteFetch(
       try {
         respuesta = await hacerFetch(aUrl(url), {
           method: 'GET',
-          headers: [...cabeceras, ['Connection', 'close'], CODIFICACION_IDENTIDAD, SIN_CACHE],
+          headers: [...cabeceras, ['Connection', 'close'], ...CABECERAS_TRANSPORTE],
           redirect: 'manual',
           credentials: 'omit',
           signal: control.signal,

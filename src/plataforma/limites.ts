@@ -40,18 +40,18 @@ export class ErrorTiempoRespuesta extends ErrorTiempoApertura {
 }
 
 /**
- * Asks the service for bodies as they are, not compressed: a client inflates a compressed
- * body on its own (expo's Android fetch even when this was asked), so a small download can
- * become a large answer. Browsers drop the header (a page may not set it). Either way the
- * body's size limit counts the bytes read, not the length announced.
+ * What every service request asks for besides its own headers:
+ * - bodies as they are, not compressed: a client inflates a compressed body on its own
+ *   (expo's Android fetch even when this was asked), so a small download can become a large
+ *   answer. Browsers drop the header (a page may not set it). Either way the body's size limit
+ *   counts the bytes read, not the length announced;
+ * - no disk cache (React Native's OkHttp client has one): nothing but the notification table
+ *   outlives the process.
  */
-export const CODIFICACION_IDENTIDAD: [string, string] = ['Accept-Encoding', 'identity'];
-
-/**
- * The student's answers are never written to a disk cache (React Native's OkHttp client has
- * one): nothing but the notification table outlives the process.
- */
-export const SIN_CACHE: [string, string] = ['Cache-Control', 'no-store'];
+export const CABECERAS_TRANSPORTE: [string, string][] = [
+  ['Accept-Encoding', 'identity'],
+  ['Cache-Control', 'no-store'],
+];
 
 /** A timer that does not keep a Node process alive (React Native's timers have no unref). */
 export function temporizador(accion: () => void, ms: number): ReturnType<typeof setTimeout> {

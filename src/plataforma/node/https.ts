@@ -8,8 +8,7 @@ import {
   type TLSSocket,
 } from 'node:tls';
 import {
-  CODIFICACION_IDENTIDAD,
-  SIN_CACHE,
+  CABECERAS_TRANSPORTE,
   cuerpoCancelable,
   LIMITES_RESPUESTA,
   plazosRespuesta,
@@ -115,7 +114,7 @@ export function clienteConLimites(
       const respuesta = await abrir(
         url,
         { secureContext },
-        [...cabeceras, CODIFICACION_IDENTIDAD, SIN_CACHE],
+        [...cabeceras, ...CABECERAS_TRANSPORTE],
         limiteAperturaMs,
         { limites },
       );
