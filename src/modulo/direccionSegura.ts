@@ -6,9 +6,7 @@
 // host name), never on its text, which a browser reads in ways a pattern misses: "\" is "/",
 // the host follows the last "@" before it, "https:host" is https://host/.
 import { ajustes } from '../ajustes';
-
-// Host names as the parser writes them: lower case, IPv4 in dotted decimal, IPv6 compressed.
-const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
+import { esHostBucleLocal } from '../plataforma/bucleLocal';
 
 function analizar(url: string): URL | null {
   try {
@@ -19,7 +17,7 @@ function analizar(url: string): URL | null {
 }
 
 const esLoopback = (direccion: URL | null) =>
-  direccion !== null && LOOPBACK.test(direccion.hostname);
+  direccion !== null && esHostBucleLocal(direccion.hostname);
 
 /**
  * Whether the address starts with its scheme and host written as the parser writes them.

@@ -1,4 +1,5 @@
 import { ajustes } from '../../ajustes';
+import { esHostBucleLocal } from '../bucleLocal';
 
 /**
  * Address of a simulator endpoint for the web stand-ins. In a browser the page decides
@@ -9,11 +10,15 @@ export function urlSimulador(ruta: string): string {
   return aUrlNavegador('https://' + ajustes().host + ruta);
 }
 
-const LOOPBACK = /^https:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?(\/|$)/i;
+// The host an https address names, written plainly (no user info, nothing to map).
+const HOST_HTTPS = /^https:\/\/([a-z0-9.-]+|\[[0-9a-f:]+\])(:\d+)?([/?#]|$)/i;
 
 /** https://<loopback>/… becomes http://<loopback>/…; other addresses are unchanged. */
 export function aUrlNavegador(url: string): string {
-  return LOOPBACK.test(url) ? 'http://' + url.slice('https://'.length) : url;
+  const host = HOST_HTTPS.exec(url)?.[1];
+  return host && esHostBucleLocal(host.toLowerCase())
+    ? 'http://' + url.slice('https://'.length)
+    : url;
 }
 
 /** A JSON call to a simulator endpoint: GET without a body, POST with one; rejects on non-2xx. */
