@@ -6,6 +6,7 @@ import {
   type SignInSilentlyResponse,
 } from '@react-native-google-signin/google-signin';
 import type { CuentaGoogle, PuertoGoogle } from './puertos';
+import { colaEnOrden } from './enOrden';
 
 /**
  * The account of a sign-in answer, null for a cancel or no saved account. Takes `unknown`
@@ -24,15 +25,7 @@ function esCodigo(error: unknown, codigo: string): boolean {
 
 // The native module rejects a pending call when another of its kind arrives (IN_PROGRESS);
 // the port serves its calls one after the other instead.
-// With nothing pending, a call reaches the module at once, as the caller made it.
-let cola: Promise<unknown> = Promise.resolve();
-let enCurso = 0;
-function enOrden<T>(llamada: () => Promise<T>): Promise<T> {
-  const resultado = enCurso === 0 ? llamada() : cola.then(llamada, llamada);
-  enCurso++;
-  cola = resultado.catch(() => undefined).finally(() => enCurso--);
-  return resultado;
-}
+const enOrden = colaEnOrden();
 
 /** Google Sign-In for Android. */
 export const google: PuertoGoogle = {

@@ -1,6 +1,7 @@
 // Ports: the only way app code reaches a platform service. Implementations live beside
 // this file: x.native.ts (Android libraries), x.web.ts (our web stand-ins), node/ (tests).
 import type { ComponentType } from 'react';
+import { colaEnOrden } from './enOrden';
 
 /** Connection types as the app sees them (netinfo's "cellular" is "mobile"). */
 export type TipoConexion = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'vpn' | 'other' | 'none';
@@ -275,12 +276,7 @@ export interface ConexionSql extends SentenciasSql {
  * could land inside a transaction and be committed or rolled back with it.
  */
 function enTurnos(conexion: ConexionSql): BaseDatosSql & ConexionSql {
-  let cola: Promise<unknown> = Promise.resolve();
-  const turno = <T>(paso: () => Promise<T>): Promise<T> => {
-    const resultado = cola.then(paso);
-    cola = resultado.catch(() => undefined);
-    return resultado;
-  };
+  const turno = colaEnOrden();
   return {
     ejecutar: (sql, parametros) => turno(() => conexion.ejecutar(sql, parametros)),
     consultar: (sql, parametros) => turno(() => conexion.consultar(sql, parametros)),
