@@ -5,6 +5,12 @@
 // End-to-end tests run separately (e2e/).
 const DEPENDENCIAS_TRANSFORMADAS =
   'node_modules/(?!((jest-)?react-native|@react-native(-community|-firebase|-google-signin|-cookies)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-vector-icons|lossless-json))';
+// The import aliases of tsconfig.json.
+const ALIAS = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@asset/(.*)$': '<rootDir>/asset/$1',
+  '^@pruebas/(.*)$': '<rootDir>/pruebas/$1',
+};
 const PRUEBAS_ANDROID = '\\.android\\.test\\.tsx?$';
 
 /** @type {import('jest').Config['projects']} */
@@ -21,9 +27,8 @@ const proyectos = [
     setupFilesAfterEnv: ['<rootDir>/pruebas/cierreInmediato.ts'],
     moduleNameMapper: {
       // Under Jest the platform is Node: real TLS, real SQLite, inert stand-ins for the rest.
-      '^(\\.{1,2}/.*)?plataforma/implementacion$':
-        '<rootDir>/src/plataforma/node/implementacion.ts',
-      '^\\./implementacion$': '<rootDir>/src/plataforma/node/implementacion.ts',
+      '^\\./implementacion$': '<rootDir>/src/plataforma/implementacion.node.ts',
+      ...ALIAS,
     },
     transformIgnorePatterns: [DEPENDENCIAS_TRANSFORMADAS],
   },
@@ -49,6 +54,7 @@ const proyectos = [
       'expo-file-system/mocks/ExponentFileSystem$':
         '<rootDir>/pruebas/android/falsos/ExponentFileSystem.ts',
       'expo-asset/mocks/ExpoAsset$': '<rootDir>/pruebas/android/falsos/activos.ts',
+      ...ALIAS,
     },
     transformIgnorePatterns: [DEPENDENCIAS_TRANSFORMADAS],
   },

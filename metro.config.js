@@ -15,7 +15,7 @@ config.resolver.blockList = [
   /\/simulador\/.*/,
   /\/e2e\/.*/,
   /\/pruebas\/.*/,
-  /\/src\/plataforma\/node\/.*/,
+  /\/src\/plataforma\/.*\.node\.tsx?$/,
 ];
 // The web build runs a module when it is first used, not when its chunk loads, so the first
 // screen runs little more than what it draws. The phone's bundle keeps Expo's default (its

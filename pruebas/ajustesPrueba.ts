@@ -1,7 +1,7 @@
 // The settings every Jest project runs with: the shared simulator that pruebas/inicioGlobal.ts
 // started for this run, and the development values of the rest.
 import predeterminada from '../configuracion/predeterminada.json';
-import { instalarAjustes } from '../src/ajustes';
+import { instalarAjustes } from '../src/utilidades/nucleo/ajustes';
 
 export function instalarAjustesPrueba(): void {
   const host = process.env.QTU_SIMULADOR_HOST ?? predeterminada.QTU_HOST;

@@ -3,13 +3,13 @@
 // the sign-in service, and a context that writes down what the controller shows and does.
 import { request } from 'node:http';
 import type { Escenario } from '../simulador/fixture';
-import { ajustes } from '../src/ajustes';
+import { ajustes } from '../src/utilidades/nucleo/ajustes';
 import { DatosUsuario } from '../src/estudiante/model/datosUsuario';
 import { Token } from '../src/estudiante/model/Token';
 import { FireBaseAuthAPI } from '../src/estudiante/repository/firebase_auth_api';
 import { restaurarPlataforma } from '../src/plataforma';
-import type { ContextoPantalla } from '../src/utilidades/contexto';
-import { decodificarObjetoJson } from '../src/utilidades/json';
+import type { ContextoPantalla } from '../src/utilidades/nucleo/contexto';
+import { decodificarObjetoJson } from '../src/utilidades/servicio/json';
 
 /** A control call to the simulator, over its plain-HTTP side, as the app's own page: its status and text. */
 export function pedirControl(

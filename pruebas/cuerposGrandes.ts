@@ -1,13 +1,13 @@
 // Answers whose body must not be downloaded (or not all of it), and the app's requests that
 // meet them; shared by the Node and Android projects.
 import { gzipSync } from 'node:zlib';
-import { ajustes } from '../src/ajustes';
+import { ajustes } from '../src/utilidades/nucleo/ajustes';
 import { Token } from '../src/estudiante/model/Token';
 import { TokenUsuario } from '../src/estudiante/repository/verificador_token';
-import type { ContextoPantalla } from '../src/utilidades/contexto';
-import type { ObjetoJson } from '../src/utilidades/json';
-import { ControladorModulo } from '../src/utilidades/politicaEstado';
-import { ProveedorModulo } from '../src/utilidades/RespuestaProveedor';
+import type { ContextoPantalla } from '../src/utilidades/nucleo/contexto';
+import type { ObjetoJson } from '../src/utilidades/servicio/json';
+import { ControladorModulo } from '../src/modulo/bloc/politicaEstado';
+import { ProveedorModulo } from '../src/utilidades/servicio/RespuestaProveedor';
 import { responder, servidorTls, type ServidorPrueba } from './servidores';
 
 export const MiB = 1024 * 1024;

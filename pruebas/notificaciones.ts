@@ -4,9 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { instalarPlataforma, plataforma, restaurarPlataforma } from '../src/plataforma';
 import type { BaseDatosSql } from '../src/plataforma/puertos';
-import { cerrarBasesDatos, fijarDirectorioDocumentos } from '../src/plataforma/node/baseDatos';
-import { mensajeriaPrueba } from '../src/plataforma/node/mensajeria';
-import { notificacionesLocalesPrueba } from '../src/plataforma/node/notificacionesLocales';
+import {
+  cerrarBasesDatos,
+  fijarDirectorioDocumentos,
+} from '../src/plataforma/baseDatos/baseDatos.node';
+import { mensajeriaPrueba } from '../src/plataforma/mensajeria/mensajeria.node';
+import { notificacionesLocalesPrueba } from '../src/plataforma/notificacionesLocales/notificacionesLocales.node';
 import { controlNotificaciones } from '../src/notificacion/bloc/controlNotificaciones';
 import { NotificacionFirebase } from '../src/notificacion/bloc/notificacionFirebase';
 import { Notificacion } from '../src/notificacion/model/notificacion';

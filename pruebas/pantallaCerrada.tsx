@@ -1,7 +1,7 @@
 // A module screen closed while the request it sent on opening is still on its way.
 import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { ProveedorContextoPantalla } from '../src/utilidades/contextoApp';
+import { ProveedorContextoPantalla } from '../src/utilidades/vistas/contextoApp';
 import { contextoAnotado } from './alumnoSimulado';
 import { dibujarPantalla } from './pantallas';
 

@@ -3,7 +3,7 @@ import { render, type screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { DatosUsuario } from '../src/estudiante/model/datosUsuario';
 import { FireBaseAuthAPI } from '../src/estudiante/repository/firebase_auth_api';
-import { reloj } from '../src/modulo/semestre';
+import { reloj } from '../src/modulo/bloc/semestre';
 
 type Elemento = ReturnType<typeof screen.getByLabelText>;
 

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer as crearHttps, type Server } from 'node:https';
 import { createServer as crearTcp, type AddressInfo, type Socket } from 'node:net';
 import { asegurarCertificados } from '../simulador/certificados';
-import { ajustes, instalarAjustes } from '../src/ajustes';
+import { ajustes, instalarAjustes } from '../src/utilidades/nucleo/ajustes';
 import { instalarPlataforma, type TipoConexion } from '../src/plataforma';
 
 export const certificados = asegurarCertificados();

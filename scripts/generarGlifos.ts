@@ -1,4 +1,4 @@
-// Writes src/plataforma/glifos.ts: the icons the app draws, taken from the Material Design
+// Writes src/plataforma/iconos/glifos.ts: the icons the app draws, taken from the Material Design
 // Icons font that @expo/vector-icons ships, each with its code point (the phone draws it with
 // that font) and its outline as an SVG path (the web build draws that, so it never fetches the
 // whole font). Add a name to NOMBRES and run: npx tsx scripts/generarGlifos.ts
@@ -25,7 +25,7 @@ const VENDOR = path.join(
   path.dirname(require.resolve('@expo/vector-icons/package.json')),
   'build/vendor/react-native-vector-icons',
 );
-const DESTINO = path.join(__dirname, '..', 'src', 'plataforma', 'glifos.ts');
+const DESTINO = path.join(__dirname, '..', 'src', 'plataforma', 'iconos', 'glifos.ts');
 
 interface Punto {
   x: number;

@@ -11,8 +11,8 @@ import { TableroNotificaciones } from './notificacion/ui/screens/tableroNotifica
 import { visorNotificaciones } from './notificacion/ui/screens/visorNotificaciones';
 import { registro } from './plataforma/registro';
 import { MODULOS, PAGINAS_MODULOS } from './tablaModulos';
-import { AnfitrionMensajes } from './utilidades/AnfitrionMensajes';
-import { IndicadorActividad } from './utilidades/controles';
+import { AnfitrionMensajes } from './utilidades/vistas/AnfitrionMensajes';
+import { IndicadorActividad } from './utilidades/vistas/controles';
 import { Index, precalentarInicio } from './widget/index';
 
 const FUENTES = {

@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { lanzarAplicacion } from '../pruebas/android/aplicacion';
-import { estadoFirebase, mensajeRemoto } from '../pruebas/android/falsos/firebase';
-import { argumentosDe } from '../pruebas/android/falsos/registro';
+import { lanzarAplicacion } from '@pruebas/android/aplicacion';
+import { estadoFirebase, mensajeRemoto } from '@pruebas/android/falsos/firebase';
+import { argumentosDe } from '@pruebas/android/falsos/registro';
 import { proveedorNotificacion } from './notificacion/repository/proveedorNotificacion';
-import { llaveNavegador } from './utilidades/contexto';
+import { llaveNavegador } from './utilidades/nucleo/contexto';
 
 // Cold, the whole app takes a while to draw on a loaded machine.
 jest.setTimeout(120_000);

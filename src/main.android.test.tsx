@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { cuentaDelSimulador, lanzarAplicacion } from '../pruebas/android/aplicacion';
-import { cookiesGuardadas } from '../pruebas/android/falsos/cookies';
-import { estadoFirebase, llegaMensaje, mensajeRemoto } from '../pruebas/android/falsos/firebase';
-import { estadoGoogle } from '../pruebas/android/falsos/google';
-import { estadoNotificaciones, pulsarNotificacion } from '../pruebas/android/falsos/notificaciones';
-import { argumentosDe, nombresLlamadas, olvidarLlamadas } from '../pruebas/android/falsos/registro';
+import { cuentaDelSimulador, lanzarAplicacion } from '@pruebas/android/aplicacion';
+import { cookiesGuardadas } from '@pruebas/android/falsos/cookies';
+import { estadoFirebase, llegaMensaje, mensajeRemoto } from '@pruebas/android/falsos/firebase';
+import { estadoGoogle } from '@pruebas/android/falsos/google';
+import { estadoNotificaciones, pulsarNotificacion } from '@pruebas/android/falsos/notificaciones';
+import { argumentosDe, nombresLlamadas, olvidarLlamadas } from '@pruebas/android/falsos/registro';
 import predeterminada from '../configuracion/predeterminada.json';
-import { ajustes } from './ajustes';
+import { ajustes } from './utilidades/nucleo/ajustes';
 import { proveedorNotificacion } from './notificacion/repository/proveedorNotificacion';
-import { llaveNavegador } from './utilidades/contexto';
+import { llaveNavegador } from './utilidades/nucleo/contexto';
 
 // Cold, the whole app takes a while to draw on a loaded machine.
 jest.setTimeout(120_000);

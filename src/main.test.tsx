@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { MyApp, _MyAppEstado } from './main';
-import { empezarDeCero } from '../pruebas/notificaciones';
-import { mensajeriaPrueba } from './plataforma/node/mensajeria';
+import { empezarDeCero } from '@pruebas/notificaciones';
+import { mensajeriaPrueba } from './plataforma/mensajeria/mensajeria.node';
 import { capturarRegistro } from './plataforma/registro';
-import { llaveNavegador, navegadorGlobal } from './utilidades/contexto';
+import { llaveNavegador, navegadorGlobal } from './utilidades/nucleo/contexto';
 
 const rutas = () => llaveNavegador.getRootState()?.routes.map((ruta) => ruta.name);
 

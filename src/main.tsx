@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ajustes } from './ajustes';
+import { ajustes } from './utilidades/nucleo/ajustes';
 import {
   AnfitrionMensajes,
   cargarDiferido,
@@ -16,13 +16,13 @@ import {
 import { Login } from './estudiante/ui/screens/login';
 import { NotificacionFirebase } from './notificacion/bloc/notificacionFirebase';
 import { plataforma } from './plataforma';
-import { CapaPlataforma } from './plataforma/CapaPlataforma';
-import { useHistorialNavegador } from './plataforma/historial';
-import { MarcoPantalla, metricasIniciales } from './plataforma/medidas';
+import { CapaPlataforma } from './plataforma/capa/CapaPlataforma';
+import { useHistorialNavegador } from './plataforma/historial/historial';
+import { MarcoPantalla, metricasIniciales } from './plataforma/medidas/medidas';
 import { registro } from './plataforma/registro';
 import type { Paginas } from './rutas';
-import { llaveNavegador } from './utilidades/contexto';
-import { contextoApp, ProveedorContextoPantalla } from './utilidades/contextoApp';
+import { llaveNavegador } from './utilidades/nucleo/contexto';
+import { contextoApp, ProveedorContextoPantalla } from './utilidades/vistas/contextoApp';
 
 const Pila = createNativeStackNavigator<Paginas>();
 

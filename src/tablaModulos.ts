@@ -25,37 +25,37 @@ export interface Modulo {
 export const MODULOS = [
   {
     etiqueta: 'Horarios',
-    imagen: require('../asset/imagenes/horarios.png'),
+    imagen: require('@asset/imagenes/horarios.png'),
     ruta: 'Horario',
     pantalla: Horario,
   },
   {
     etiqueta: 'Pensum',
-    imagen: require('../asset/imagenes/pensum.png'),
+    imagen: require('@asset/imagenes/pensum.png'),
     ruta: 'Pensum',
     pantalla: Pensum,
   },
   {
     etiqueta: 'Notas',
-    imagen: require('../asset/imagenes/cursosnotas.png'),
+    imagen: require('@asset/imagenes/cursosnotas.png'),
     ruta: 'Cursos2',
     pantalla: Cursos2,
   },
   {
     etiqueta: 'Correo',
-    imagen: require('../asset/imagenes/correo.png'),
+    imagen: require('@asset/imagenes/correo.png'),
     ruta: 'correoQTU',
     pantalla: correoQTU,
   },
   {
     etiqueta: 'Estado de Cuenta',
-    imagen: require('../asset/imagenes/estcta.png'),
+    imagen: require('@asset/imagenes/estcta.png'),
     ruta: 'EstadoCts',
     pantalla: EstadoCts,
   },
   {
     etiqueta: 'Biblioteca',
-    imagen: require('../asset/imagenes/biblioteca.png'),
+    imagen: require('@asset/imagenes/biblioteca.png'),
     ruta: 'Biblioteca',
     pantalla: Biblioteca,
   },

@@ -4,8 +4,8 @@
 // by npm test; it writes its figures to QTU_MEDIR_SALIDA and fails nothing.
 import { writeFileSync } from 'node:fs';
 import { TextDecoder as TextDecoderNode } from 'node:util';
-import { decodificarObjetoJson } from '../../src/utilidades/json';
-import { leerCuerpoTexto } from '../../src/utilidades/utf8';
+import { decodificarObjetoJson } from '../../src/utilidades/servicio/json';
+import { leerCuerpoTexto } from '../../src/utilidades/servicio/utf8';
 import { cuerposEscala, ESCALA } from './escala';
 import { cronometrar, mediana } from './tiempos';
 
@@ -22,7 +22,7 @@ const Nativo = TextDecoderNode as unknown as typeof TextDecoder;
 function decodificadorNavegador(): ((bytes: Uint8Array) => string) | null {
   try {
     return (
-      require('../../src/plataforma/textoUtf8.web') as {
+      require('../../src/plataforma/textoUtf8/textoUtf8.web') as {
         decodificarUtf8: (bytes: Uint8Array) => string;
       }
     ).decodificarUtf8;

@@ -6,10 +6,17 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { request as pedirPlano } from 'node:http';
 import { get } from 'node:https';
 import path from 'node:path';
-import { ajustes } from '../../src/ajustes';
-import { abrirGet, CABECERAS_SERVICIO, direccionServicio } from '../../src/utilidades/peticion';
-import { registroProveedor, solicitarRecurso } from '../../src/utilidades/RespuestaProveedor';
-import { Conectividad } from '../../src/utilidades/VerificarConectividad';
+import { ajustes } from '../../src/utilidades/nucleo/ajustes';
+import {
+  abrirGet,
+  CABECERAS_SERVICIO,
+  direccionServicio,
+} from '../../src/utilidades/servicio/peticion';
+import {
+  registroProveedor,
+  solicitarRecurso,
+} from '../../src/utilidades/servicio/RespuestaProveedor';
+import { Conectividad } from '../../src/utilidades/servicio/VerificarConectividad';
 import { cronometrar, mediana } from './tiempos';
 
 const VECES = Number(process.env.QTU_MEDIR_VECES_NODE ?? 30);

@@ -1,16 +1,16 @@
 import { render } from '@testing-library/react-native';
-import { activos } from './activos.native';
-import { baseDatos } from './baseDatos.native';
-import { CapaPlataforma } from './CapaPlataforma';
-import { conexiones } from './conexiones.native';
-import { cookies } from './cookies.native';
-import { firebase } from './firebase.native';
-import { google } from './google.native';
-import { https } from './https.native';
+import { activos } from './activos/activos.native';
+import { baseDatos } from './baseDatos/baseDatos.native';
+import { CapaPlataforma } from './capa/CapaPlataforma';
+import { conexiones } from './conexiones/conexiones.native';
+import { cookies } from './cookies/cookies.native';
+import { firebase } from './firebase/firebase.native';
+import { google } from './google/google.native';
+import { https } from './https/https.native';
 import { implementacion } from './implementacion';
-import { mensajeria } from './mensajeria.native';
-import { notificacionesLocales } from './notificacionesLocales.native';
-import { vistaWeb } from './vistaWeb.native';
+import { mensajeria } from './mensajeria/mensajeria.native';
+import { notificacionesLocales } from './notificacionesLocales/notificacionesLocales.native';
+import { vistaWeb } from './vistaWeb/vistaWeb.native';
 
 const global = globalThis as { __DEV__?: boolean };
 

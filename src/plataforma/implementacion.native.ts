@@ -1,16 +1,16 @@
 // The native platform: each port from its own file.
-import { activos } from './activos.native';
-import { baseDatos } from './baseDatos.native';
-import { conexiones } from './conexiones.native';
-import { cookies } from './cookies.native';
-import { firebase } from './firebase.native';
-import { google } from './google.native';
-import { https } from './https.native';
-import { mensajeria } from './mensajeria.native';
-import { notificacionesLocales } from './notificacionesLocales.native';
+import { activos } from './activos/activos.native';
+import { baseDatos } from './baseDatos/baseDatos.native';
+import { conexiones } from './conexiones/conexiones.native';
+import { cookies } from './cookies/cookies.native';
+import { firebase } from './firebase/firebase.native';
+import { google } from './google/google.native';
+import { https } from './https/https.native';
+import { mensajeria } from './mensajeria/mensajeria.native';
+import { notificacionesLocales } from './notificacionesLocales/notificacionesLocales.native';
 import type { Plataforma } from './puertos';
 import { salidaDepuracion } from './salidaDepuracion';
-import { vistaWeb } from './vistaWeb.native';
+import { vistaWeb } from './vistaWeb/vistaWeb.native';
 
 export const implementacion: Plataforma = {
   activos,

@@ -1,16 +1,16 @@
 // The platform under Jest: real TLS and real SQLite on Node, in-memory fakes for the
 // device services. Tests swap single ports with instalarPlataforma().
-import type { Plataforma } from '../puertos';
-import { activos } from './activos';
-import { baseDatos } from './baseDatos';
-import { conexiones } from './conexiones';
-import { cookies } from './cookies';
-import { firebase } from './firebase';
-import { google } from './google';
-import { https } from './https';
-import { mensajeria } from './mensajeria';
-import { notificacionesLocales } from './notificacionesLocales';
-import { vistaWeb } from './vistaWeb';
+import type { Plataforma } from './puertos';
+import { activos } from './activos/activos.node';
+import { baseDatos } from './baseDatos/baseDatos.node';
+import { conexiones } from './conexiones/conexiones.node';
+import { cookies } from './cookies/cookies.node';
+import { firebase } from './firebase/firebase.node';
+import { google } from './google/google.node';
+import { https } from './https/https.node';
+import { mensajeria } from './mensajeria/mensajeria.node';
+import { notificacionesLocales } from './notificacionesLocales/notificacionesLocales.node';
+import { vistaWeb } from './vistaWeb/vistaWeb.node';
 
 export const implementacion: Plataforma = {
   activos,

@@ -1,5 +1,5 @@
-import { ajustes } from '../../ajustes';
-import { esHostBucleLocal } from '../bucleLocal';
+import { ajustes } from '@/utilidades/nucleo/ajustes';
+import { esHostBucleLocal } from './bucleLocal';
 
 /**
  * Address of a simulator endpoint for the web stand-ins. In a browser the page decides

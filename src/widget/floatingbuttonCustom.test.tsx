@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { controlNotificaciones } from '../notificacion/bloc/controlNotificaciones';
-import type { CanalDifusion } from '../utilidades/canales';
-import { contextoApp } from '../utilidades/contextoApp';
+import { controlNotificaciones } from '@/notificacion/bloc/controlNotificaciones';
+import type { CanalDifusion } from '@/utilidades/nucleo/canales';
+import { contextoApp } from '@/utilidades/vistas/contextoApp';
 import { FloatingButtonCustom } from './floatingbuttonCustom';
 
-jest.mock('../notificacion/bloc/controlNotificaciones', () => {
-  const { CanalDifusion } = jest.requireActual('../utilidades/canales');
+jest.mock('@/notificacion/bloc/controlNotificaciones', () => {
+  const { CanalDifusion } = jest.requireActual('@/utilidades/nucleo/canales');
   const canal = new CanalDifusion();
   return { controlNotificaciones: jest.fn(() => ({ notificacionStream: canal })) };
 });

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { controlNotificaciones } from '../notificacion/bloc/controlNotificaciones';
-import { useContextoPantalla } from '../utilidades/contextoApp';
-import { useCanal } from '../utilidades/useCanal';
-import { BotonFlotante } from '../utilidades/controles';
-import { CircularButton } from './encabezado';
+import { controlNotificaciones } from '@/notificacion/bloc/controlNotificaciones';
+import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
+import { useCanal } from '@/utilidades/vistas/useCanal';
+import { BotonFlotante } from '@/utilidades/vistas/controles';
+import { CircularButton } from '@/modulo/ui/encabezado';
 
 const DURACION_MS = 250;
 const GRADOS_POR_RADIAN = 57.295779513;

@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { salirALogin } from '../estudiante/repository/firebase_auth_api';
-import { controlNotificaciones } from '../notificacion/bloc/controlNotificaciones';
-import { MODULOS as TABLA } from '../tablaModulos';
-import { contextoApp } from '../utilidades/contextoApp';
+import { salirALogin } from '@/estudiante/repository/firebase_auth_api';
+import { controlNotificaciones } from '@/notificacion/bloc/controlNotificaciones';
+import { MODULOS as TABLA } from '@/tablaModulos';
+import { contextoApp } from '@/utilidades/vistas/contextoApp';
 import { Index } from './index';
 
-jest.mock('../estudiante/repository/firebase_auth_api', () => {
-  const { DatosUsuario } = jest.requireActual('../estudiante/model/datosUsuario');
+jest.mock('@/estudiante/repository/firebase_auth_api', () => {
+  const { DatosUsuario } = jest.requireActual('@/estudiante/model/datosUsuario');
   const auth = {
     usuario: new DatosUsuario('0910123', 'Ana Lucía Pérez', 'Ingeniería en Sistemas', 'A'),
     urlImagen: 'https://qtu.example/ana.png',
   };
   return { FireBaseAuthAPI: jest.fn(() => auth), salirALogin: jest.fn(async () => {}) };
 });
-jest.mock('../notificacion/bloc/controlNotificaciones', () => {
-  const { CanalDifusion } = jest.requireActual('../utilidades/canales');
+jest.mock('@/notificacion/bloc/controlNotificaciones', () => {
+  const { CanalDifusion } = jest.requireActual('@/utilidades/nucleo/canales');
   const control = {
     notificacionStream: new CanalDifusion(),
     contarNotificacionesActivas: jest.fn(),

@@ -1,7 +1,7 @@
-import { alumnoDeBloque, controladorAnotado } from '../../../pruebas/alumnoSimulado';
-import { capturarRegistro } from '../../plataforma/registro';
-import { conTiposConexion } from '../../../pruebas/servidores';
-import { TEXTOS } from '../../utilidades/textos';
+import { alumnoDeBloque, controladorAnotado } from '@pruebas/alumnoSimulado';
+import { capturarRegistro } from '@/plataforma/registro';
+import { conTiposConexion } from '@pruebas/servidores';
+import { TEXTOS } from '@/utilidades/nucleo/textos';
 import { controladorBiblioteca } from './controladorBiblioteca';
 
 const pagina = (titulo: string, otras = '') =>

@@ -1,8 +1,8 @@
-import { ControladorAlumno } from '../../modulo/controladorAlumno';
-import type { ObjetoJson } from '../../utilidades/json';
-import { Biblioteca } from '../model/Biblioteca';
-import { proveedorBiblioteca } from '../repository/proveedorBiblioteca';
-import { itemBiblioteca } from '../ui/widgets/itemBiblioteca';
+import { ControladorAlumno } from '@/modulo/bloc/controladorAlumno';
+import type { ObjetoJson } from '@/utilidades/servicio/json';
+import { Biblioteca } from '@/biblioteca/model/Biblioteca';
+import { proveedorBiblioteca } from '@/biblioteca/repository/proveedorBiblioteca';
+import { itemBiblioteca } from '@/biblioteca/ui/widgets/itemBiblioteca';
 
 /** The library screen's controller: the request and one entry per page. */
 export class controladorBiblioteca extends ControladorAlumno<Biblioteca, itemBiblioteca> {

@@ -1,4 +1,4 @@
-import { decodificarObjetoJson, ErrorJson } from '../../utilidades/json';
+import { decodificarObjetoJson, ErrorJson } from '@/utilidades/servicio/json';
 import { Biblioteca, Pagina } from './Biblioteca';
 
 const PAGINA = `"titulo":"EBSCO Host","detalle":"Bases de datos","url":"https://ebsco.example/","url_imagen":"https://qtu.example/e.png"`;

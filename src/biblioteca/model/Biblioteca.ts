@@ -1,4 +1,4 @@
-import { comoObjeto, leerLista, leerTexto, type ObjetoJson } from '../../utilidades/json';
+import { comoObjeto, leerLista, leerTexto, type ObjetoJson } from '@/utilidades/servicio/json';
 
 /** The four keys of a page, in the order the service writes them. */
 export interface PaginaJson {

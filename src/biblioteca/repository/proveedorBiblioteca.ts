@@ -1,4 +1,4 @@
-import { ProveedorModulo } from '../../utilidades/RespuestaProveedor';
+import { ProveedorModulo } from '@/utilidades/servicio/RespuestaProveedor';
 
 const RUTA = '/qtu-oauth2/resources/paginas_url';
 

@@ -1,9 +1,9 @@
-import { alumnoDeBloque, controladorAnotado } from '../../../pruebas/alumnoSimulado';
-import { objetoCrudo, respuestaLista } from '../../../pruebas/cuerposCrudos';
-import { NO_INSCRITO, reloj } from '../../modulo/semestre';
-import { capturarRegistro } from '../../plataforma/registro';
-import { conTiposConexion } from '../../../pruebas/servidores';
-import { TEXTOS } from '../../utilidades/textos';
+import { alumnoDeBloque, controladorAnotado } from '@pruebas/alumnoSimulado';
+import { objetoCrudo, respuestaLista } from '@pruebas/cuerposCrudos';
+import { NO_INSCRITO, reloj } from '@/modulo/bloc/semestre';
+import { capturarRegistro } from '@/plataforma/registro';
+import { conTiposConexion } from '@pruebas/servidores';
+import { TEXTOS } from '@/utilidades/nucleo/textos';
 import {
   calcularZona,
   controladorCursos,

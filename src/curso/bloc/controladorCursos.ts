@@ -1,10 +1,10 @@
-import { ControladorSemestral } from '../../modulo/controladorAlumno';
-import { NO_INSCRITO } from '../../modulo/semestre';
-import { ExcepcionFormato } from '../../utilidades/excepciones';
-import type { ObjetoJson } from '../../utilidades/json';
-import { ListaNotasModel } from '../model/Nota';
-import { proveedorCursos } from '../repository/proveedorCursos';
-import { itemNota, type EstadoAprobacion } from '../ui/widgets/itemNota';
+import { ControladorSemestral } from '@/modulo/bloc/controladorAlumno';
+import { NO_INSCRITO } from '@/modulo/bloc/semestre';
+import { ExcepcionFormato } from '@/utilidades/nucleo/excepciones';
+import type { ObjetoJson } from '@/utilidades/servicio/json';
+import { ListaNotasModel } from '@/curso/model/Nota';
+import { proveedorCursos } from '@/curso/repository/proveedorCursos';
+import { itemNota, type EstadoAprobacion } from '@/curso/ui/widgets/itemNota';
 
 export const TEXTOS_CURSOS = {
   encuesta:

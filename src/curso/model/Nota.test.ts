@@ -1,4 +1,4 @@
-import { decodificarObjetoJson, ErrorJson } from '../../utilidades/json';
+import { decodificarObjetoJson, ErrorJson } from '@/utilidades/servicio/json';
 import { ListaNotasModel, Nota } from './Nota';
 
 const CAMPOS = `"Nombre":"Cálculo I","Parcial1":"18","Parcial2":"NSP","Actividades":"25","Final":"NNI","Nota":43,"PunteoMin":60.5,"encuesta":"0"`;

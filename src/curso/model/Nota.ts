@@ -5,7 +5,7 @@ import {
   leerReal,
   leerTexto,
   type ObjetoJson,
-} from '../../utilidades/json';
+} from '@/utilidades/servicio/json';
 
 /** One course of the semester with its marks, as the service sends it. */
 export class Nota {

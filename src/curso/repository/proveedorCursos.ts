@@ -1,4 +1,4 @@
-import { ProveedorModulo } from '../../utilidades/RespuestaProveedor';
+import { ProveedorModulo } from '@/utilidades/servicio/RespuestaProveedor';
 
 /** The grades of one semester; one instance per request. */
 export class proveedorCursos extends ProveedorModulo {

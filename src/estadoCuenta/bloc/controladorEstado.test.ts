@@ -1,9 +1,9 @@
-import { alumnoDeBloque, contextoAnotado } from '../../../pruebas/alumnoSimulado';
+import { alumnoDeBloque, contextoAnotado } from '@pruebas/alumnoSimulado';
 import type { Escenario } from '../../../simulador/fixture';
-import { instalarPlataforma } from '../../plataforma';
-import { conTiposConexion } from '../../../pruebas/servidores';
-import { TEXTOS } from '../../utilidades/textos';
-import { estadoCon, movimiento } from '../../../pruebas/cuerposEstado';
+import { instalarPlataforma } from '@/plataforma';
+import { conTiposConexion } from '@pruebas/servidores';
+import { TEXTOS } from '@/utilidades/nucleo/textos';
+import { estadoCon, movimiento } from '@pruebas/cuerposEstado';
 import { controladorEstado, SIN_MOVIMIENTOS } from './controladorEstado';
 
 const alumno = alumnoDeBloque('estado', {

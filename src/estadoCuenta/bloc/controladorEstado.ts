@@ -1,15 +1,15 @@
-import { ControladorAlumno } from '../../modulo/controladorAlumno';
-import type { EntradaCanal, SalidaCanal } from '../../utilidades/canales';
-import type { ObjetoJson } from '../../utilidades/json';
-import { realDeTexto, textoDosDecimales } from '../../utilidades/numeros';
-import { descartarCuerpo } from '../../utilidades/peticion';
-import { leerRegistro } from '../../utilidades/politicaEstado';
-import type { RespuestaProveedor } from '../../utilidades/RespuestaProveedor';
-import { TEXTOS } from '../../utilidades/textos';
-import { ListaEstado } from '../model/Estcta';
-import { Solvencia } from '../model/Solvencia';
-import { proveedorEstado } from '../repository/proveedorEstado';
-import { itemEstado } from '../ui/widgets/itemEstado';
+import { ControladorAlumno } from '@/modulo/bloc/controladorAlumno';
+import type { EntradaCanal, SalidaCanal } from '@/utilidades/nucleo/canales';
+import type { ObjetoJson } from '@/utilidades/servicio/json';
+import { realDeTexto, textoDosDecimales } from '@/utilidades/servicio/numeros';
+import { descartarCuerpo } from '@/utilidades/servicio/peticion';
+import { leerRegistro } from '@/modulo/bloc/politicaEstado';
+import type { RespuestaProveedor } from '@/utilidades/servicio/RespuestaProveedor';
+import { TEXTOS } from '@/utilidades/nucleo/textos';
+import { ListaEstado } from '@/estadoCuenta/model/Estcta';
+import { Solvencia } from '@/estadoCuenta/model/Solvencia';
+import { proveedorEstado } from '@/estadoCuenta/repository/proveedorEstado';
+import { itemEstado } from '@/estadoCuenta/ui/widgets/itemEstado';
 
 export const SIN_MOVIMIENTOS = 'Alumno no tiene movimientos. ';
 const INSOLVENTE = 'INSOLVENTE';

@@ -1,6 +1,6 @@
-import { decodificarObjetoJson, ErrorJson } from '../../utilidades/json';
+import { decodificarObjetoJson, ErrorJson } from '@/utilidades/servicio/json';
 import { ListaEstado } from './Estcta';
-import { movimiento } from '../../../pruebas/cuerposEstado';
+import { movimiento } from '@pruebas/cuerposEstado';
 import { Solvencia } from './Solvencia';
 
 const lista = (...movimientos: string[]) =>

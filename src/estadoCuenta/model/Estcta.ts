@@ -4,7 +4,7 @@ import {
   leerRegistros,
   leerTexto,
   type ObjetoJson,
-} from '../../utilidades/json';
+} from '@/utilidades/servicio/json';
 
 /** One account movement, as the service sends it. */
 export class Estcta {

@@ -1,4 +1,4 @@
-import { leerTexto, type ObjetoJson } from '../../utilidades/json';
+import { leerTexto, type ObjetoJson } from '@/utilidades/servicio/json';
 
 /** The solvency verdict; only "INSOLVENTE" means insolvent. */
 export class Solvencia {

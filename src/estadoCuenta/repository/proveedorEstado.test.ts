@@ -1,7 +1,7 @@
-import { ajustes, instalarAjustes } from '../../ajustes';
-import { capturarRegistro } from '../../plataforma/registro';
-import { relojFalso, servidorMudo, type ServidorPrueba } from '../../../pruebas/servidores';
-import { TEXTOS } from '../../utilidades/textos';
+import { ajustes, instalarAjustes } from '@/utilidades/nucleo/ajustes';
+import { capturarRegistro } from '@/plataforma/registro';
+import { relojFalso, servidorMudo, type ServidorPrueba } from '@pruebas/servidores';
+import { TEXTOS } from '@/utilidades/nucleo/textos';
 import { proveedorEstado } from './proveedorEstado';
 
 const original = ajustes();

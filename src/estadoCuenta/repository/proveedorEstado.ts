@@ -1,4 +1,4 @@
-import { ProveedorModulo, registroProveedor } from '../../utilidades/RespuestaProveedor';
+import { ProveedorModulo, registroProveedor } from '@/utilidades/servicio/RespuestaProveedor';
 
 const RUTA_ESTADO = '/qtu-oauth2/resources/estadoCuenta?cantidad=20';
 const RUTA_SOLVENCIA = '/qtu-oauth2/resources/Solvencia';

@@ -1,4 +1,4 @@
-import { ENTERO_64, leerEntero, leerTexto, type ObjetoJson } from '../../utilidades/json';
+import { ENTERO_64, leerEntero, leerTexto, type ObjetoJson } from '@/utilidades/servicio/json';
 
 /** The institution's OAuth2 token; only the access token is ever used. */
 export class Token {

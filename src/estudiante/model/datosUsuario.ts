@@ -1,4 +1,4 @@
-import { leerTexto, type ObjetoJson } from '../../utilidades/json';
+import { leerTexto, type ObjetoJson } from '@/utilidades/servicio/json';
 
 /** The signed-in student's record. */
 export class DatosUsuario {

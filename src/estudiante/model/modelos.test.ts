@@ -1,5 +1,5 @@
 import { stringify } from 'lossless-json';
-import { decodificarObjetoJson } from '../../utilidades/json';
+import { decodificarObjetoJson } from '@/utilidades/servicio/json';
 import { DatosUsuario } from './datosUsuario';
 import { Token } from './Token';
 

@@ -1,8 +1,8 @@
-import { registro } from '../../plataforma/registro';
-import type { ContextoPantalla } from '../../utilidades/contexto';
-import { direccionServicio } from '../../utilidades/peticion';
-import { TEXTOS } from '../../utilidades/textos';
-import { DatosUsuario } from '../model/datosUsuario';
+import { registro } from '@/plataforma/registro';
+import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
+import { direccionServicio } from '@/utilidades/servicio/peticion';
+import { TEXTOS } from '@/utilidades/nucleo/textos';
+import { DatosUsuario } from '@/estudiante/model/datosUsuario';
 import { pedirRegistro } from './verificador_token';
 
 /** Fetches the signed-in student's record with the institution's access token. */

@@ -1,9 +1,9 @@
-import { cookiesGuardadas } from '../../../pruebas/android/falsos/cookies';
-import { estadoFirebase } from '../../../pruebas/android/falsos/firebase';
-import { cuentaGoogle, estadoGoogle } from '../../../pruebas/android/falsos/google';
-import { nombresLlamadas, olvidarLlamadas } from '../../../pruebas/android/falsos/registro';
-import { plataforma } from '../../plataforma';
-import { capturarRegistro } from '../../plataforma/registro';
+import { cookiesGuardadas } from '@pruebas/android/falsos/cookies';
+import { estadoFirebase } from '@pruebas/android/falsos/firebase';
+import { cuentaGoogle, estadoGoogle } from '@pruebas/android/falsos/google';
+import { nombresLlamadas, olvidarLlamadas } from '@pruebas/android/falsos/registro';
+import { plataforma } from '@/plataforma';
+import { capturarRegistro } from '@/plataforma/registro';
 import { FireBaseAuthAPI } from './firebase_auth_api';
 
 // Over the Android adapters: the Firebase module rejects a sign-out with nobody signed in.

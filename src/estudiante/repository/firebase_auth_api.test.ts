@@ -1,18 +1,18 @@
-import { ajustes } from '../../ajustes';
-import { NotificacionFirebase } from '../../notificacion/bloc/notificacionFirebase';
+import { ajustes } from '@/utilidades/nucleo/ajustes';
+import { NotificacionFirebase } from '@/notificacion/bloc/notificacionFirebase';
 import {
   instalarPlataforma,
   restaurarPlataforma,
   type AutenticacionGoogle,
   type PuertoHttps,
   type TipoConexion,
-} from '../../plataforma';
-import { cookies } from '../../plataforma/node/cookies';
-import { firebase, FOTO_PREDETERMINADA } from '../../plataforma/node/firebase';
-import { google } from '../../plataforma/node/google';
-import { capturarRegistro } from '../../plataforma/registro';
-import type { ContextoPantalla } from '../../utilidades/contexto';
-import { TEXTOS } from '../../utilidades/textos';
+} from '@/plataforma';
+import { cookies } from '@/plataforma/cookies/cookies.node';
+import { firebase, FOTO_PREDETERMINADA } from '@/plataforma/firebase/firebase.node';
+import { google } from '@/plataforma/google/google.node';
+import { capturarRegistro } from '@/plataforma/registro';
+import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
+import { TEXTOS } from '@/utilidades/nucleo/textos';
 import { FireBaseAuthAPI, salirALogin, temaEstudiante } from './firebase_auth_api';
 
 const CUENTA = { id: 'g-1', email: 'ana@qtu.edu.gt', nombre: 'Ana López' };

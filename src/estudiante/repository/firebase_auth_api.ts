@@ -1,13 +1,13 @@
-import { ajustes } from '../../ajustes';
-import { NotificacionFirebase } from '../../notificacion/bloc/notificacionFirebase';
-import { plataforma, type AutenticacionGoogle, type CuentaGoogle } from '../../plataforma';
-import { registro } from '../../plataforma/registro';
-import type { ContextoPantalla } from '../../utilidades/contexto';
-import { Mensaje } from '../../utilidades/Mensaje';
-import { TEXTOS } from '../../utilidades/textos';
-import { Conectividad } from '../../utilidades/VerificarConectividad';
-import type { DatosUsuario } from '../model/datosUsuario';
-import type { Token } from '../model/Token';
+import { ajustes } from '@/utilidades/nucleo/ajustes';
+import { NotificacionFirebase } from '@/notificacion/bloc/notificacionFirebase';
+import { plataforma, type AutenticacionGoogle, type CuentaGoogle } from '@/plataforma';
+import { registro } from '@/plataforma/registro';
+import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
+import { Mensaje } from '@/utilidades/vistas/Mensaje';
+import { TEXTOS } from '@/utilidades/nucleo/textos';
+import { Conectividad } from '@/utilidades/servicio/VerificarConectividad';
+import type { DatosUsuario } from '@/estudiante/model/datosUsuario';
+import type { Token } from '@/estudiante/model/Token';
 import { datosCliente } from './datosCliente';
 import { TokenUsuario } from './verificador_token';
 

@@ -1,18 +1,18 @@
 import { rootCertificates } from 'node:tls';
-import { pedirControl } from '../../../pruebas/alumnoSimulado';
-import { ajustes } from '../../ajustes';
+import { pedirControl } from '@pruebas/alumnoSimulado';
+import { ajustes } from '@/utilidades/nucleo/ajustes';
 import {
   ErrorTiempoApertura,
   instalarPlataforma,
   plataforma,
   restaurarPlataforma,
   type OpcionesPeticion,
-} from '../../plataforma';
-import { capturarRegistro } from '../../plataforma/registro';
-import type { ContextoPantalla } from '../../utilidades/contexto';
-import { TEXTOS } from '../../utilidades/textos';
-import { DatosUsuario } from '../model/datosUsuario';
-import { Token } from '../model/Token';
+} from '@/plataforma';
+import { capturarRegistro } from '@/plataforma/registro';
+import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
+import { TEXTOS } from '@/utilidades/nucleo/textos';
+import { DatosUsuario } from '@/estudiante/model/datosUsuario';
+import { Token } from '@/estudiante/model/Token';
 import { datosCliente } from './datosCliente';
 import { sinConsultaToken, TokenUsuario } from './verificador_token';
 

@@ -1,17 +1,17 @@
-import { registro } from '../../plataforma/registro';
-import type { ContextoPantalla } from '../../utilidades/contexto';
-import { decodificarObjetoJson, type ObjetoJson } from '../../utilidades/json';
-import { Mensaje } from '../../utilidades/Mensaje';
+import { registro } from '@/plataforma/registro';
+import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
+import { decodificarObjetoJson, type ObjetoJson } from '@/utilidades/servicio/json';
+import { Mensaje } from '@/utilidades/vistas/Mensaje';
 import {
   abrirGet,
   CABECERAS_SERVICIO,
   descartarCuerpo,
   direccionServicio,
   leerCuerpoTexto,
-} from '../../utilidades/peticion';
-import { TEXTOS } from '../../utilidades/textos';
-import { Conectividad } from '../../utilidades/VerificarConectividad';
-import { Token } from '../model/Token';
+} from '@/utilidades/servicio/peticion';
+import { TEXTOS } from '@/utilidades/nucleo/textos';
+import { Conectividad } from '@/utilidades/servicio/VerificarConectividad';
+import { Token } from '@/estudiante/model/Token';
 
 /** Both sign-in requests wait this long for the request to be opened. */
 export const LIMITE_APERTURA_MS = 30_000;

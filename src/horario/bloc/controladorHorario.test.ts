@@ -1,9 +1,9 @@
-import { alumnoDeBloque, controladorAnotado } from '../../../pruebas/alumnoSimulado';
-import { objetoCrudo, respuestaLista } from '../../../pruebas/cuerposCrudos';
-import { decodificarObjetoJson, ErrorJson } from '../../utilidades/json';
-import { conTiposConexion } from '../../../pruebas/servidores';
-import { TEXTOS } from '../../utilidades/textos';
-import { ListaHorario } from '../model/Horario';
+import { alumnoDeBloque, controladorAnotado } from '@pruebas/alumnoSimulado';
+import { objetoCrudo, respuestaLista } from '@pruebas/cuerposCrudos';
+import { decodificarObjetoJson, ErrorJson } from '@/utilidades/servicio/json';
+import { conTiposConexion } from '@pruebas/servidores';
+import { TEXTOS } from '@/utilidades/nucleo/textos';
+import { ListaHorario } from '@/horario/model/Horario';
 import { controladorHorario, formatoCarnet } from './controladorHorario';
 
 const MONTOS = {

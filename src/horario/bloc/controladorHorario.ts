@@ -1,11 +1,11 @@
-import { ControladorSemestral } from '../../modulo/controladorAlumno';
-import { NO_INSCRITO } from '../../modulo/semestre';
-import type { EntradaCanal, SalidaCanal } from '../../utilidades/canales';
-import type { ObjetoJson } from '../../utilidades/json';
-import { redondearCentesimas, textoReal } from '../../utilidades/numeros';
-import { ListaHorario } from '../model/Horario';
-import { proveedorHorario } from '../repository/proveedorHorario';
-import { itemHorario } from '../ui/widgets/itemHorario';
+import { ControladorSemestral } from '@/modulo/bloc/controladorAlumno';
+import { NO_INSCRITO } from '@/modulo/bloc/semestre';
+import type { EntradaCanal, SalidaCanal } from '@/utilidades/nucleo/canales';
+import type { ObjetoJson } from '@/utilidades/servicio/json';
+import { redondearCentesimas, textoReal } from '@/utilidades/servicio/numeros';
+import { ListaHorario } from '@/horario/model/Horario';
+import { proveedorHorario } from '@/horario/repository/proveedorHorario';
+import { itemHorario } from '@/horario/ui/widgets/itemHorario';
 
 /** Long student code of the schedule: empty below seven characters, else 1234-56-7… */
 export function formatoCarnet(code: string): string {

@@ -1,4 +1,4 @@
-import { leerRegistros, leerReal, leerTexto, type ObjetoJson } from '../../utilidades/json';
+import { leerRegistros, leerReal, leerTexto, type ObjetoJson } from '@/utilidades/servicio/json';
 
 /** One enrolled section of the semester, with its slot, room, overlap and fees. */
 export class Horario {

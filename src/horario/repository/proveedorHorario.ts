@@ -1,4 +1,4 @@
-import { ProveedorModulo } from '../../utilidades/RespuestaProveedor';
+import { ProveedorModulo } from '@/utilidades/servicio/RespuestaProveedor';
 
 /** The schedule of one semester; one instance per request. */
 export class proveedorHorario extends ProveedorModulo {

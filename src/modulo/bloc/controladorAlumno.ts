@@ -1,13 +1,13 @@
-import type { DatosUsuario } from '../estudiante/model/datosUsuario';
-import { FireBaseAuthAPI } from '../estudiante/repository/firebase_auth_api';
-import { CanalUnico } from '../utilidades/canales';
-import type { OpcionesPolitica } from '../utilidades/politicaEstado';
-import { ControladorModulo } from '../utilidades/politicaEstado';
+import type { DatosUsuario } from '@/estudiante/model/datosUsuario';
+import { FireBaseAuthAPI } from '@/estudiante/repository/firebase_auth_api';
+import { CanalUnico } from '@/utilidades/nucleo/canales';
+import type { OpcionesPolitica } from './politicaEstado';
+import { ControladorModulo } from './politicaEstado';
 import type {
   ProveedorModulo,
   RespuestaProveedor,
   TokenAcceso,
-} from '../utilidades/RespuestaProveedor';
+} from '@/utilidades/servicio/RespuestaProveedor';
 import { CICLOS, primerAnioOfrecido, rangoAnios, reloj } from './semestre';
 
 export type PoliticaModulo = Omit<OpcionesPolitica, 'cerrarSesion'>;

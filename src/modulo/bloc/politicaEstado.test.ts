@@ -1,7 +1,7 @@
-import { restaurarPlataforma } from '../plataforma';
-import { capturarRegistro } from '../plataforma/registro';
-import type { ContextoPantalla } from './contexto';
-import { comoTexto, leerLista, type ObjetoJson } from './json';
+import { restaurarPlataforma } from '@/plataforma';
+import { capturarRegistro } from '@/plataforma/registro';
+import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
+import { comoTexto, leerLista, type ObjetoJson } from '@/utilidades/servicio/json';
 import { ControladorModulo, type OpcionesPolitica } from './politicaEstado';
 import {
   conTiposConexion,
@@ -10,9 +10,9 @@ import {
   servidorTls,
   usarServidores,
   type ServidorPrueba,
-} from '../../pruebas/servidores';
-import { ProveedorModulo } from './RespuestaProveedor';
-import { TEXTOS } from './textos';
+} from '@pruebas/servidores';
+import { ProveedorModulo } from '@/utilidades/servicio/RespuestaProveedor';
+import { TEXTOS } from '@/utilidades/nucleo/textos';
 
 // A demo module: its resource answers ?codigo=N with status N, or ?cuerpo=K with 200 and body K.
 const CUERPOS: Record<string, string | Uint8Array> = {

@@ -1,12 +1,12 @@
-import { ErrorTiempoApertura, type RespuestaHttp } from '../plataforma';
-import { registro } from '../plataforma/registro';
-import type { AlcanceMensaje, ContextoPantalla } from './contexto';
-import { comoExcepcion, Excepcion } from './excepciones';
-import { decodificarObjetoJson, type ObjetoJson } from './json';
-import { Mensaje } from './Mensaje';
-import { descartarCuerpo, leerCuerpoTexto } from './peticion';
-import type { RespuestaProveedor } from './RespuestaProveedor';
-import { TEXTOS } from './textos';
+import { ErrorTiempoApertura, type RespuestaHttp } from '@/plataforma';
+import { registro } from '@/plataforma/registro';
+import type { AlcanceMensaje, ContextoPantalla } from '@/utilidades/nucleo/contexto';
+import { comoExcepcion, Excepcion } from '@/utilidades/nucleo/excepciones';
+import { decodificarObjetoJson, type ObjetoJson } from '@/utilidades/servicio/json';
+import { Mensaje } from '@/utilidades/vistas/Mensaje';
+import { descartarCuerpo, leerCuerpoTexto } from '@/utilidades/servicio/peticion';
+import type { RespuestaProveedor } from '@/utilidades/servicio/RespuestaProveedor';
+import { TEXTOS } from '@/utilidades/nucleo/textos';
 
 /** A status code with a meaning of the module's own. */
 export interface CodigoPropio {

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icono } from '../utilidades/controles';
+import { Icono } from '@/utilidades/vistas/controles';
 
 interface PropsDesplegable {
   /** The header's name for screen readers, when its visible text alone does not name it. */

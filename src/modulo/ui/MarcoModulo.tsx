@@ -14,11 +14,11 @@ import {
   type ViewToken,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useMedidasPantalla } from '../plataforma/medidas';
-import { controlRefresco } from '../plataforma/refresco';
-import { FilaEnLista, FilasVistas } from '../utilidades/filasVistas';
-import { useEscalaAngosta, useLetraGrande } from '../utilidades/tipografia';
-import { Encabezado } from '../widget/encabezado';
+import { useMedidasPantalla } from '@/plataforma/medidas/medidas';
+import { controlRefresco } from '@/plataforma/refresco/refresco';
+import { FilaEnLista, FilasVistas } from '@/utilidades/vistas/filasVistas';
+import { useEscalaAngosta, useLetraGrande } from '@/utilidades/vistas/tipografia';
+import { Encabezado } from './encabezado';
 import type { VistaPendiente } from './pantalla';
 
 export const GRIS_DIVISOR = '#BDBDBD';

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { Image, type ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { useEscalaLetra } from '../plataforma/medidas';
+import { useEscalaLetra } from '@/plataforma/medidas/medidas';
 import type { EstadoSemestral } from './pantalla';
 
 export const AZUL_ACENTO = '#448AFF';

@@ -2,19 +2,19 @@ import { Image, type ImageSource } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { NombreGlifo } from '../plataforma/glifos';
-import { FireBaseAuthAPI } from '../estudiante/repository/firebase_auth_api';
-import type { ContextoPantalla } from '../utilidades/contexto';
-import { useContextoPantalla } from '../utilidades/contextoApp';
+import type { NombreGlifo } from '@/plataforma/iconos/glifos';
+import { FireBaseAuthAPI } from '@/estudiante/repository/firebase_auth_api';
+import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
+import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { formatoCarnetPequenio } from './carnet';
-import { BotonIcono } from '../utilidades/controles';
+import { BotonIcono } from '@/utilidades/vistas/controles';
 
 export { formatoCarnet, formatoCarnetPequenio } from './carnet';
 
-const MIQTU = require('../../asset/imagenes/miqtu.png');
-export const LOGO = require('../../asset/imagenes/logo.png');
-const MARCO = require('../../asset/imagenes/pictu.png');
-const FLECHITA = require('../../asset/imagenes/flechita.png');
+const MIQTU = require('@asset/imagenes/miqtu.png');
+export const LOGO = require('@asset/imagenes/logo.png');
+const MARCO = require('@asset/imagenes/pictu.png');
+const FLECHITA = require('@asset/imagenes/flechita.png');
 const MIQTU_PROPORCION = 360 / 140;
 
 /** The "mi QTU" wordmark followed by the emblem, `ancho` wide in all. */

@@ -6,15 +6,15 @@ import {
   dibujarPantalla,
   espiarPedidos,
   type PedidoEspiado,
-} from '../../pruebas/pantallas';
-import { controladorCursos } from '../curso/bloc/controladorCursos';
-import { Cursos2 } from '../curso/ui/screens/Cursos2';
-import { controladorEstado } from '../estadoCuenta/bloc/controladorEstado';
-import { EstadoCts } from '../estadoCuenta/ui/screens/EstadoCts';
-import { controladorHorario } from '../horario/bloc/controladorHorario';
-import { Horario } from '../horario/ui/screens/uiPrincipalHorario';
-import { controladorPensum } from '../pensum/bloc/controladorPensum';
-import { Pensum } from '../pensum/ui/screens/uiPrincipalPensum';
+} from '@pruebas/pantallas';
+import { controladorCursos } from '@/curso/bloc/controladorCursos';
+import { Cursos2 } from '@/curso/ui/screens/Cursos2';
+import { controladorEstado } from '@/estadoCuenta/bloc/controladorEstado';
+import { EstadoCts } from '@/estadoCuenta/ui/screens/EstadoCts';
+import { controladorHorario } from '@/horario/bloc/controladorHorario';
+import { Horario } from '@/horario/ui/screens/uiPrincipalHorario';
+import { controladorPensum } from '@/pensum/bloc/controladorPensum';
+import { Pensum } from '@/pensum/ui/screens/uiPrincipalPensum';
 
 const ventana = Dimensions.get('window');
 const conEscala = (fontScale: number) =>

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
-import { contextoAnotado } from '../../pruebas/alumnoSimulado';
-import { diferido } from '../../pruebas/pantallas';
-import type { ContextoPantalla } from '../utilidades/contexto';
-import { ProveedorContextoPantalla } from '../utilidades/contextoApp';
+import { contextoAnotado } from '@pruebas/alumnoSimulado';
+import { diferido } from '@pruebas/pantallas';
+import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
+import { ProveedorContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { AreaLista } from './MarcoModulo';
 import {
   useControladorModulo,

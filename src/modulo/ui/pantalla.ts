@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { useMedidasPantalla } from '../plataforma/medidas';
-import { registro } from '../plataforma/registro';
-import type { ContextoPantalla } from '../utilidades/contexto';
-import { useContextoPantalla } from '../utilidades/contextoApp';
-import { reloj, semesAnio } from './semestre';
+import { useMedidasPantalla } from '@/plataforma/medidas/medidas';
+import { registro } from '@/plataforma/registro';
+import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
+import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
+import { reloj, semesAnio } from '@/modulo/bloc/semestre';
 
 /** What a module screen needs of its controller. */
 export interface ControladorPantalla {

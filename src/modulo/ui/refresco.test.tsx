@@ -6,18 +6,18 @@ import {
   dibujarPantalla,
   espiarPedidos,
   type PedidoEspiado,
-} from '../../pruebas/pantallas';
-import { controladorBiblioteca } from '../biblioteca/bloc/controladorBiblioteca';
-import { Biblioteca } from '../biblioteca/ui/screens/Biblioteca';
-import { controladorCursos } from '../curso/bloc/controladorCursos';
-import { Cursos2 } from '../curso/ui/screens/Cursos2';
-import { controladorEstado } from '../estadoCuenta/bloc/controladorEstado';
-import { EstadoCts } from '../estadoCuenta/ui/screens/EstadoCts';
-import { controladorHorario } from '../horario/bloc/controladorHorario';
-import { Horario } from '../horario/ui/screens/uiPrincipalHorario';
-import { controladorPensum } from '../pensum/bloc/controladorPensum';
-import { Pensum } from '../pensum/ui/screens/uiPrincipalPensum';
-import { proveedorImagen } from '../utilidades/proveedorImagen';
+} from '@pruebas/pantallas';
+import { controladorBiblioteca } from '@/biblioteca/bloc/controladorBiblioteca';
+import { Biblioteca } from '@/biblioteca/ui/screens/Biblioteca';
+import { controladorCursos } from '@/curso/bloc/controladorCursos';
+import { Cursos2 } from '@/curso/ui/screens/Cursos2';
+import { controladorEstado } from '@/estadoCuenta/bloc/controladorEstado';
+import { EstadoCts } from '@/estadoCuenta/ui/screens/EstadoCts';
+import { controladorHorario } from '@/horario/bloc/controladorHorario';
+import { Horario } from '@/horario/ui/screens/uiPrincipalHorario';
+import { controladorPensum } from '@/pensum/bloc/controladorPensum';
+import { Pensum } from '@/pensum/ui/screens/uiPrincipalPensum';
+import { proveedorImagen } from '@/utilidades/servicio/proveedorImagen';
 
 type Pedidos = PedidoEspiado<object, unknown[]>[];
 

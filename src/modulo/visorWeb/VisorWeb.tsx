@@ -1,11 +1,11 @@
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { BotonIcono } from '../utilidades/controles';
+import { BotonIcono } from '@/utilidades/vistas/controles';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { plataforma, type ControladorVistaWeb } from '../plataforma';
-import { useContextoPantalla } from '../utilidades/contextoApp';
-import { Mensaje } from '../utilidades/Mensaje';
-import { useEscalaAngosta } from '../utilidades/tipografia';
+import { plataforma, type ControladorVistaWeb } from '@/plataforma';
+import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
+import { Mensaje } from '@/utilidades/vistas/Mensaje';
+import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import { EstadoVisorWeb, type OpcionesVisor } from './estadoVisorWeb';
 
 export const TEXTOS_VISOR = {

@@ -1,5 +1,5 @@
 import { URL as URLNode } from 'node:url';
-import { ajustes, instalarAjustes } from '../ajustes';
+import { ajustes, instalarAjustes } from '@/utilidades/nucleo/ajustes';
 import { motivoDireccionInsegura } from './direccionSegura';
 
 // Jest's global URL is the one expo installs on Android (whatwg-url-minimum, which maps no

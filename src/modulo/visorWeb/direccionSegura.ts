@@ -5,8 +5,8 @@
 // The decision is taken on the address as a browser parses it (the WHATWG URL: its scheme and
 // host name), never on its text, which a browser reads in ways a pattern misses: "\" is "/",
 // the host follows the last "@" before it, "https:host" is https://host/.
-import { ajustes } from '../ajustes';
-import { esHostBucleLocal } from '../plataforma/bucleLocal';
+import { ajustes } from '@/utilidades/nucleo/ajustes';
+import { esHostBucleLocal } from '@/plataforma/bucleLocal';
 
 function analizar(url: string): URL | null {
   try {

@@ -1,7 +1,10 @@
-import { ajustes, instalarAjustes } from '../ajustes';
-import { instalarPlataforma, restaurarPlataforma } from '../plataforma';
-import { VistaWebEnMemoria, type ControladorVistaWebEnMemoria } from '../plataforma/node/vistaWeb';
-import { capturarRegistro } from '../plataforma/registro';
+import { ajustes, instalarAjustes } from '@/utilidades/nucleo/ajustes';
+import { instalarPlataforma, restaurarPlataforma } from '@/plataforma';
+import {
+  VistaWebEnMemoria,
+  type ControladorVistaWebEnMemoria,
+} from '@/plataforma/vistaWeb/vistaWeb.node';
+import { capturarRegistro } from '@/plataforma/registro';
 import { motivoDireccionInsegura, motivoNavegacionInsegura } from './direccionSegura';
 import { EstadoVisorWeb, type OpcionesVisor } from './estadoVisorWeb';
 

@@ -3,8 +3,8 @@ import {
   type ControladorVistaWeb,
   type DecisionNavegacion,
   type DelegadoNavegacion,
-} from '../plataforma';
-import { registro } from '../plataforma/registro';
+} from '@/plataforma';
+import { registro } from '@/plataforma/registro';
 import { motivoDireccionInsegura, motivoNavegacionInsegura } from './direccionSegura';
 
 /** The load state of a viewer: 2 loading (at creation), 1 loaded, 0 failed. */

@@ -1,13 +1,13 @@
-import { instalarPlataforma } from '../../plataforma';
-import { cerrarBasesDatos } from '../../plataforma/node/baseDatos';
-import { capturarRegistro } from '../../plataforma/registro';
+import { instalarPlataforma } from '@/plataforma';
+import { cerrarBasesDatos } from '@/plataforma/baseDatos/baseDatos.node';
+import { capturarRegistro } from '@/plataforma/registro';
 import {
   contarEnConexiones,
   empezarDeCero,
   nueva,
   siguientesCuentas,
-} from '../../../pruebas/notificaciones';
-import { proveedorNotificacion } from '../repository/proveedorNotificacion';
+} from '@pruebas/notificaciones';
+import { proveedorNotificacion } from '@/notificacion/repository/proveedorNotificacion';
 import { controlNotificaciones } from './controlNotificaciones';
 
 const control = () => new controlNotificaciones();

@@ -1,7 +1,7 @@
-import { registro } from '../../plataforma/registro';
-import { CanalDifusion, type EntradaCanal, type SalidaCanal } from '../../utilidades/canales';
-import type { Notificacion } from '../model/notificacion';
-import { proveedorNotificacion } from '../repository/proveedorNotificacion';
+import { registro } from '@/plataforma/registro';
+import { CanalDifusion, type EntradaCanal, type SalidaCanal } from '@/utilidades/nucleo/canales';
+import type { Notificacion } from '@/notificacion/model/notificacion';
+import { proveedorNotificacion } from '@/notificacion/repository/proveedorNotificacion';
 
 const HORA_MS = 3_600_000;
 

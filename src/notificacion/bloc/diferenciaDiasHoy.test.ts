@@ -1,6 +1,6 @@
 /**
  * A zone with daylight saving (2025: clocks forward on 9 March, back on 2 November).
- * @jest-environment ./src/notificacion/bloc/entornoZonaHoraria.js
+ * @jest-environment ./pruebas/entornoZonaHoraria.js
  * @jest-environment-options {"zonaHoraria": "America/New_York"}
  */
 

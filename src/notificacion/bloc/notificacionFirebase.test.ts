@@ -1,11 +1,14 @@
-import { instalarPlataforma, type MensajeRemoto } from '../../plataforma';
-import { cerrarBasesDatos } from '../../plataforma/node/baseDatos';
-import { mensajeriaPrueba } from '../../plataforma/node/mensajeria';
-import { notificacionesLocalesPrueba } from '../../plataforma/node/notificacionesLocales';
-import { capturarRegistro } from '../../plataforma/registro';
-import type { ContextoPantalla } from '../../utilidades/contexto';
-import { empezarDeCero, siguientesCuentas } from '../../../pruebas/notificaciones';
-import { fechaLocalHoy, proveedorNotificacion } from '../repository/proveedorNotificacion';
+import { instalarPlataforma, type MensajeRemoto } from '@/plataforma';
+import { cerrarBasesDatos } from '@/plataforma/baseDatos/baseDatos.node';
+import { mensajeriaPrueba } from '@/plataforma/mensajeria/mensajeria.node';
+import { notificacionesLocalesPrueba } from '@/plataforma/notificacionesLocales/notificacionesLocales.node';
+import { capturarRegistro } from '@/plataforma/registro';
+import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
+import { empezarDeCero, siguientesCuentas } from '@pruebas/notificaciones';
+import {
+  fechaLocalHoy,
+  proveedorNotificacion,
+} from '@/notificacion/repository/proveedorNotificacion';
 import { NotificacionFirebase } from './notificacionFirebase';
 
 const contexto: ContextoPantalla = {

@@ -4,11 +4,11 @@ import {
   type PuertoMensajeria,
   type PuertoNotificacionesLocales,
   type RespuestaNotificacion,
-} from '../../plataforma';
-import { registro } from '../../plataforma/registro';
-import { CanalDifusion, type SalidaCanal } from '../../utilidades/canales';
-import type { ContextoPantalla } from '../../utilidades/contexto';
-import { Notificacion } from '../model/notificacion';
+} from '@/plataforma';
+import { registro } from '@/plataforma/registro';
+import { CanalDifusion, type SalidaCanal } from '@/utilidades/nucleo/canales';
+import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
+import { Notificacion } from '@/notificacion/model/notificacion';
 import { controlNotificaciones } from './controlNotificaciones';
 
 const TEMA_GENERAL = 'all';

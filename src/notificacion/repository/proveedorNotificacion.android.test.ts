@@ -4,15 +4,11 @@ import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { instalarPlataforma, restaurarPlataforma } from '../../plataforma';
-import { baseDatos } from '../../plataforma/baseDatos.native';
-import { capturarRegistro } from '../../plataforma/registro';
-import {
-  argumentosDe,
-  nombresLlamadas,
-  olvidarLlamadas,
-} from '../../../pruebas/android/falsos/registro';
-import { nueva } from '../../../pruebas/notificaciones';
+import { instalarPlataforma, restaurarPlataforma } from '@/plataforma';
+import { baseDatos } from '@/plataforma/baseDatos/baseDatos.native';
+import { capturarRegistro } from '@/plataforma/registro';
+import { argumentosDe, nombresLlamadas, olvidarLlamadas } from '@pruebas/android/falsos/registro';
+import { nueva } from '@pruebas/notificaciones';
 import { proveedorNotificacion } from './proveedorNotificacion';
 
 const store = () => proveedorNotificacion.instance;

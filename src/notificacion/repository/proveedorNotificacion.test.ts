@@ -2,10 +2,10 @@ import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { closeSync, existsSync, openSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
-import { instalarPlataforma } from '../../plataforma';
-import { cerrarBasesDatos } from '../../plataforma/node/baseDatos';
-import { capturarRegistro } from '../../plataforma/registro';
-import { contarEnConexiones, empezarDeCero, nueva } from '../../../pruebas/notificaciones';
+import { instalarPlataforma } from '@/plataforma';
+import { cerrarBasesDatos } from '@/plataforma/baseDatos/baseDatos.node';
+import { capturarRegistro } from '@/plataforma/registro';
+import { contarEnConexiones, empezarDeCero, nueva } from '@pruebas/notificaciones';
 import { fechaLocalHoy, proveedorNotificacion } from './proveedorNotificacion';
 
 const CREAR_TABLA =

@@ -5,9 +5,9 @@ import {
   type OpcionesApertura,
   type SentenciasSql,
   type ValorSql,
-} from '../../plataforma';
-import { registro } from '../../plataforma/registro';
-import { Notificacion } from '../model/notificacion';
+} from '@/plataforma';
+import { registro } from '@/plataforma/registro';
+import { Notificacion } from '@/notificacion/model/notificacion';
 
 const ARCHIVO = 'qtu_db.db';
 const VERSION = 1;

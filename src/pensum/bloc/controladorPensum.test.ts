@@ -1,9 +1,9 @@
-import { alumnoDeBloque, contextoAnotado } from '../../../pruebas/alumnoSimulado';
+import { alumnoDeBloque, contextoAnotado } from '@pruebas/alumnoSimulado';
 import type { Escenario } from '../../../simulador/fixture';
-import { capturarRegistro } from '../../plataforma/registro';
-import { conTiposConexion } from '../../../pruebas/servidores';
-import { TEXTOS } from '../../utilidades/textos';
-import { curso, pensumCon } from '../../../pruebas/cuerposPensum';
+import { capturarRegistro } from '@/plataforma/registro';
+import { conTiposConexion } from '@pruebas/servidores';
+import { TEXTOS } from '@/utilidades/nucleo/textos';
+import { curso, pensumCon } from '@pruebas/cuerposPensum';
 import { cicloLetras, controladorPensum, SIN_PENSUM } from './controladorPensum';
 
 const alumno = alumnoDeBloque('pensum', {

@@ -1,9 +1,9 @@
-import { ControladorAlumno } from '../../modulo/controladorAlumno';
-import type { EntradaCanal, SalidaCanal } from '../../utilidades/canales';
-import type { ObjetoJson } from '../../utilidades/json';
-import { ListaPensum } from '../model/Pensum';
-import { proveedorPensum } from '../repository/proveedorPensum';
-import { itemPensum } from '../ui/widgets/itemPensum';
+import { ControladorAlumno } from '@/modulo/bloc/controladorAlumno';
+import type { EntradaCanal, SalidaCanal } from '@/utilidades/nucleo/canales';
+import type { ObjetoJson } from '@/utilidades/servicio/json';
+import { ListaPensum } from '@/pensum/model/Pensum';
+import { proveedorPensum } from '@/pensum/repository/proveedorPensum';
+import { itemPensum } from '@/pensum/ui/widgets/itemPensum';
 
 export const SIN_PENSUM =
   'No tiene pensum asignado, puede solicitar más información en la Oficina de su Facultad, Escuela o Centro Universitario. ';

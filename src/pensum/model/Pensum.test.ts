@@ -1,5 +1,5 @@
-import { decodificarObjetoJson, ErrorJson } from '../../utilidades/json';
-import { curso } from '../../../pruebas/cuerposPensum';
+import { decodificarObjetoJson, ErrorJson } from '@/utilidades/servicio/json';
+import { curso } from '@pruebas/cuerposPensum';
 import { ListaPensum } from './Pensum';
 
 const lista = (...cursos: string[]) =>

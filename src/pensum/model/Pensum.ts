@@ -4,7 +4,7 @@ import {
   leerRegistros,
   leerTexto,
   type ObjetoJson,
-} from '../../utilidades/json';
+} from '@/utilidades/servicio/json';
 
 /** One course of the study plan, with the student's grade in it. */
 export class Pensum {

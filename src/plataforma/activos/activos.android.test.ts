@@ -1,5 +1,5 @@
-import { asegurarCertificados } from '../../simulador/certificados';
-import { argumentosDe } from '../../pruebas/android/falsos/registro';
+import { asegurarCertificados } from '../../../simulador/certificados';
+import { argumentosDe } from '@pruebas/android/falsos/registro';
 import { activos } from './activos.native';
 
 it('reads the pinned certificate bundled as an asset, anew on each call', async () => {

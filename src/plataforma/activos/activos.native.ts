@@ -1,8 +1,8 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
-import type { PuertoActivos } from './puertos';
+import type { PuertoActivos } from '@/plataforma/puertos';
 
-const CERTIFICADO = require('../../asset/raw/qtusrv2023x509.crt');
+const CERTIFICADO = require('@asset/raw/qtusrv2023x509.crt');
 
 export const activos: PuertoActivos = {
   async leerCertificado() {

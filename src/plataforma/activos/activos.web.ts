@@ -1,4 +1,4 @@
-import type { PuertoActivos } from './puertos';
+import type { PuertoActivos } from '@/plataforma/puertos';
 
 // In a browser the page decides trust; there is no certificate to hand to fetch.
 export const activos: PuertoActivos = {

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { existsSync } from 'node:fs';
-import { nueva } from '../../pruebas/notificaciones';
-import { nombresLlamadas, olvidarLlamadas } from '../../pruebas/android/falsos/registro';
-import { proveedorNotificacion } from '../notificacion/repository/proveedorNotificacion';
+import { nueva } from '@pruebas/notificaciones';
+import { nombresLlamadas, olvidarLlamadas } from '@pruebas/android/falsos/registro';
+import { proveedorNotificacion } from '@/notificacion/repository/proveedorNotificacion';
 import { baseDatos } from './baseDatos.native';
 
 // The store's own SQL through expo-sqlite's JavaScript and the Android adapter, on a file.

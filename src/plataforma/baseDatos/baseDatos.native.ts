@@ -2,7 +2,7 @@
 import { deleteAsync, documentDirectory } from 'expo-file-system/legacy';
 import { openDatabaseAsync } from 'expo-sqlite';
 import { conexionExpo, SUFIJOS_ARCHIVO } from './baseDatosExpo';
-import { aperturaCompartida, type PuertoBaseDatos } from './puertos';
+import { aperturaCompartida, type PuertoBaseDatos } from '@/plataforma/puertos';
 
 function separar(ruta: string): { directorio: string; nombre: string } {
   const corte = ruta.lastIndexOf('/');

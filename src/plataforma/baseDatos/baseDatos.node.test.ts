@@ -3,8 +3,8 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
-import type { SentenciasSql } from '../puertos';
-import { baseDatos, cerrarBasesDatos } from './baseDatos';
+import type { SentenciasSql } from '@/plataforma/puertos';
+import { baseDatos, cerrarBasesDatos } from './baseDatos.node';
 
 // The native part that every test file of a Jest worker shares.
 const nativo = require('better-sqlite3/build/Release/better_sqlite3.node') as {

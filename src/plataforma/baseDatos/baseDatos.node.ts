@@ -9,7 +9,7 @@ import {
   type PuertoBaseDatos,
   type ResultadoEjecucion,
   type ValorSql,
-} from '../puertos';
+} from '@/plataforma/puertos';
 
 let directorio: string | null = null;
 

@@ -2,7 +2,7 @@
 // documents folder is the library's default directory and only the file name matters. The
 // library is fetched when the store first opens, after the first screen.
 import { conexionExpo, SUFIJOS_ARCHIVO } from './baseDatosExpo';
-import { aperturaCompartida, type PuertoBaseDatos } from './puertos';
+import { aperturaCompartida, type PuertoBaseDatos } from '@/plataforma/puertos';
 
 const nombreDe = (ruta: string) => ruta.slice(ruta.lastIndexOf('/') + 1);
 

@@ -1,6 +1,6 @@
 // Statements over an expo-sqlite connection, the same on Android and on the web.
 import type { SQLiteDatabase } from 'expo-sqlite';
-import type { ConexionSql, ValorSql } from './puertos';
+import type { ConexionSql, ValorSql } from '@/plataforma/puertos';
 
 /** The database file and the journals SQLite may leave beside it. */
 export const SUFIJOS_ARCHIVO = ['', '-journal', '-wal'];

@@ -1,5 +1,5 @@
-import { BandejaWeb } from './web/BandejaWeb';
-import { SelectorCuentasWeb } from './web/SelectorCuentasWeb';
+import { BandejaWeb } from '@/plataforma/notificacionesLocales/BandejaWeb';
+import { SelectorCuentasWeb } from '@/plataforma/google/SelectorCuentasWeb';
 
 /**
  * What the web shell draws outside the app's screens: the account chooser and the tray.

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { conexiones } from './conexiones.native';
-import type { TipoConexion } from './puertos';
+import type { TipoConexion } from '@/plataforma/puertos';
 
 // netinfo's own Jest mock stands for the native module.
 const fetch = NetInfo.fetch as jest.Mock;

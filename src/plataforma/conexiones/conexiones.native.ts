@@ -1,5 +1,5 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
-import type { PuertoConexiones, TipoConexion } from './puertos';
+import type { PuertoConexiones, TipoConexion } from '@/plataforma/puertos';
 
 const TIPOS: Record<NetInfoStateType, TipoConexion> = {
   [NetInfoStateType.cellular]: 'mobile',

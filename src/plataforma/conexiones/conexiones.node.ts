@@ -1,4 +1,4 @@
-import type { PuertoConexiones } from '../puertos';
+import type { PuertoConexiones } from '@/plataforma/puertos';
 
 // Tests that need another network install their own port.
 export const conexiones: PuertoConexiones = {

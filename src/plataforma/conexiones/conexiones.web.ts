@@ -1,4 +1,4 @@
-import type { PuertoConexiones } from './puertos';
+import type { PuertoConexiones } from '@/plataforma/puertos';
 
 // A browser only tells online from offline; online counts as Wi-Fi.
 export const conexiones: PuertoConexiones = {

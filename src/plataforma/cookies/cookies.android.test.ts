@@ -1,5 +1,5 @@
-import { cookiesGuardadas } from '../../pruebas/android/falsos/cookies';
-import { nombresLlamadas, olvidarLlamadas } from '../../pruebas/android/falsos/registro';
+import { cookiesGuardadas } from '@pruebas/android/falsos/cookies';
+import { nombresLlamadas, olvidarLlamadas } from '@pruebas/android/falsos/registro';
 import { cookies } from './cookies.native';
 
 beforeEach(olvidarLlamadas);

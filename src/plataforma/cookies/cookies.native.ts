@@ -1,5 +1,5 @@
 import CookieManager from '@react-native-cookies/cookies';
-import type { PuertoCookies } from './puertos';
+import type { PuertoCookies } from '@/plataforma/puertos';
 
 /** The cookie store shared by the app's web views. */
 export const cookies: PuertoCookies = {

@@ -1,4 +1,4 @@
-import type { PuertoCookies } from '../puertos';
+import type { PuertoCookies } from '@/plataforma/puertos';
 
 /** The web views' cookie store in memory: a name→value map tests can fill and read. */
 export class CookiesEnMemoria implements PuertoCookies {

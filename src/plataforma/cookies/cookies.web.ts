@@ -1,4 +1,4 @@
-import type { PuertoCookies } from './puertos';
+import type { PuertoCookies } from '@/plataforma/puertos';
 
 /**
  * In a browser a page can end only the cookies of its own host, which every port of it shares

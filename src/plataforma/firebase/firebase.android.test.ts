@@ -1,9 +1,5 @@
-import { estadoFirebase, reiniciarFirebase } from '../../pruebas/android/falsos/firebase';
-import {
-  argumentosDe,
-  nombresLlamadas,
-  olvidarLlamadas,
-} from '../../pruebas/android/falsos/registro';
+import { estadoFirebase, reiniciarFirebase } from '@pruebas/android/falsos/firebase';
+import { argumentosDe, nombresLlamadas, olvidarLlamadas } from '@pruebas/android/falsos/registro';
 import { firebase } from './firebase.native';
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import {
   signInWithCredential,
   signOut,
 } from '@react-native-firebase/auth';
-import type { PuertoFirebase } from './puertos';
+import type { PuertoFirebase } from '@/plataforma/puertos';
 
 /** Firebase core and Authentication for Android (modular API). */
 export const firebase: PuertoFirebase = {

@@ -1,4 +1,4 @@
-import type { PuertoFirebase, UsuarioFirebase } from '../puertos';
+import type { PuertoFirebase, UsuarioFirebase } from '@/plataforma/puertos';
 
 /**
  * Firebase Authentication in memory. `verificar` decides each sign-in: it resolves with

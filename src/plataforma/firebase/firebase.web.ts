@@ -1,5 +1,5 @@
-import { pedirSimulador } from './web/simulador';
-import type { PuertoFirebase, UsuarioFirebase } from './puertos';
+import { pedirSimulador } from '@/plataforma/simuladorWeb';
+import type { PuertoFirebase, UsuarioFirebase } from '@/plataforma/puertos';
 
 let usuario: UsuarioFirebase | null = null;
 

@@ -3,7 +3,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text } from 'react-native';
-import { fetchPorHttp } from '../../../pruebas/fetchPorHttp';
+import { fetchPorHttp } from '@pruebas/fetchPorHttp';
 import { elegirCuentaWeb, SelectorCuentasWeb } from './SelectorCuentasWeb';
 
 jest.mock('react-native', () => ({

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { firebase } from '../firebase.web';
-import { google } from '../google.web';
+import { firebase } from '@/plataforma/firebase/firebase.web';
+import { google } from './google.web';
 import { SelectorCuentasWeb } from './SelectorCuentasWeb';
-import { fetchPorHttp } from '../../../pruebas/fetchPorHttp';
+import { fetchPorHttp } from '@pruebas/fetchPorHttp';
 
 // A demo account of the simulator's default directory.
 const ANA = 'ana.perez@qtu.edu.gt';

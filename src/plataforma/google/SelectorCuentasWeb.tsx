@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CanalDifusion } from '../../utilidades/canales';
-import type { CuentaGoogle } from '../puertos';
+import { CanalDifusion } from '@/utilidades/nucleo/canales';
+import type { CuentaGoogle } from '@/plataforma/puertos';
 import { atraparFoco } from './atraparFoco';
-import { pedirSimulador } from './simulador';
+import { pedirSimulador } from '@/plataforma/simuladorWeb';
 
 /** An account of the simulator's directory, as GET /simulador/cuentas lists it. */
 export interface CuentaSimulador extends CuentaGoogle {

@@ -1,9 +1,5 @@
-import { cuentaGoogle, estadoGoogle, reiniciarGoogle } from '../../pruebas/android/falsos/google';
-import {
-  argumentosDe,
-  nombresLlamadas,
-  olvidarLlamadas,
-} from '../../pruebas/android/falsos/registro';
+import { cuentaGoogle, estadoGoogle, reiniciarGoogle } from '@pruebas/android/falsos/google';
+import { argumentosDe, nombresLlamadas, olvidarLlamadas } from '@pruebas/android/falsos/registro';
 import { google } from './google.native';
 
 const ANA = cuentaGoogle('ana.perez@qtu.edu.gt', 'Ana Pérez');

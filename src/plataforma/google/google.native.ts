@@ -5,8 +5,8 @@ import {
   type SignInResponse,
   type SignInSilentlyResponse,
 } from '@react-native-google-signin/google-signin';
-import type { CuentaGoogle, PuertoGoogle } from './puertos';
-import { colaEnOrden } from './enOrden';
+import type { CuentaGoogle, PuertoGoogle } from '@/plataforma/puertos';
+import { colaEnOrden } from '@/plataforma/enOrden';
 
 /**
  * The account of a sign-in answer, null for a cancel or no saved account. Takes `unknown`

@@ -1,4 +1,4 @@
-import type { AutenticacionGoogle, CuentaGoogle, PuertoGoogle } from '../puertos';
+import type { AutenticacionGoogle, CuentaGoogle, PuertoGoogle } from '@/plataforma/puertos';
 
 /**
  * Google Sign-In in memory. Tests script the chooser with `elegir` and the tokens with

@@ -1,6 +1,6 @@
-import type { AutenticacionGoogle, CuentaGoogle, PuertoGoogle } from './puertos';
-import { elegirCuentaWeb } from './web/SelectorCuentasWeb';
-import { pedirSimulador } from './web/simulador';
+import type { AutenticacionGoogle, CuentaGoogle, PuertoGoogle } from '@/plataforma/puertos';
+import { elegirCuentaWeb } from './SelectorCuentasWeb';
+import { pedirSimulador } from '@/plataforma/simuladorWeb';
 
 const CLAVE_CUENTA = 'appqtu.google.cuenta';
 

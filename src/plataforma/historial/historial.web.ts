@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { HistorialWeb, type HistoriaNavegador, type PilaNavegacion } from './web/historialWeb';
+import { HistorialWeb, type HistoriaNavegador, type PilaNavegacion } from './historialWeb';
 
 /** What the navigator container is given so the browser's history follows its stack. */
 export interface PropsHistorial {

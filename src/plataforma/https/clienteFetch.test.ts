@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 import { clienteFetch, sondearFetch, type FuncionFetch } from './clienteFetch';
 import { ErrorTiempoRespuesta, type LimitesRespuesta } from './limites';
-import { ErrorTiempoApertura } from './puertos';
+import { ErrorTiempoApertura } from '@/plataforma/puertos';
 
 /** A body stream whose cancel does nothing, as expo's Android fetch before a first read. */
 function sinCancelar(fuente: ReadableStream<Uint8Array>): ReadableStream<Uint8Array> {

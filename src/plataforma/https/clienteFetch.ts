@@ -7,7 +7,7 @@ import {
   temporizador,
   type LimitesRespuesta,
 } from './limites';
-import { ErrorTiempoApertura, type ClienteHttps, type RespuestaHttp } from './puertos';
+import { ErrorTiempoApertura, type ClienteHttps, type RespuestaHttp } from '@/plataforma/puertos';
 
 /** The part of a fetch response this adapter reads. */
 export interface RespuestaFetch {

@@ -5,11 +5,11 @@ import {
   servidorMudo,
   servidorTls,
   type ServidorPrueba,
-} from '../../pruebas/servidores';
-import { nombresLlamadas, olvidarLlamadas } from '../../pruebas/android/falsos/registro';
+} from '@pruebas/servidores';
+import { nombresLlamadas, olvidarLlamadas } from '@pruebas/android/falsos/registro';
 import { https } from './https.native';
 import { LIMITES_RESPUESTA } from './limites';
-import { ErrorTiempoApertura } from './puertos';
+import { ErrorTiempoApertura } from '@/plataforma/puertos';
 
 // expo/fetch's JavaScript over the fake native request (OkHttp trusting only the simulator's
 // authority, as the network security config does for the service host).

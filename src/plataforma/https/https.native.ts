@@ -1,6 +1,6 @@
 import { fetch } from 'expo/fetch';
 import { clienteFetch, sondearFetch, type FuncionFetch } from './clienteFetch';
-import type { PuertoHttps } from './puertos';
+import type { PuertoHttps } from '@/plataforma/puertos';
 
 // expo/fetch runs on OkHttp and honours redirect: 'manual', and credentials: 'omit' (the call
 // gets no cookie jar, so the web views' cookies are neither sent nor set). Trust for the

@@ -1,4 +1,4 @@
-import { ErrorTiempoApertura } from '../puertos';
+import { ErrorTiempoApertura } from '@/plataforma/puertos';
 import {
   certificados,
   enTrozos,
@@ -6,9 +6,9 @@ import {
   servidorMudo,
   servidorTls,
   type ServidorPrueba,
-} from '../../../pruebas/servidores';
-import { ErrorTiempoRespuesta, type LimitesRespuesta } from '../limites';
-import { clienteConLimites, https } from './https';
+} from '@pruebas/servidores';
+import { ErrorTiempoRespuesta, type LimitesRespuesta } from './limites';
+import { clienteConLimites, https } from './https.node';
 
 const pinado = () => https.crearCliente(new TextEncoder().encode(certificados.caCert));
 // For the answers that must come: far past what a loaded machine takes, so only the cases

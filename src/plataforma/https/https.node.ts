@@ -14,9 +14,9 @@ import {
   plazosRespuesta,
   temporizador,
   type LimitesRespuesta,
-} from '../limites';
-import { ErrorTiempoApertura, type ClienteHttps, type PuertoHttps } from '../puertos';
-import { RUTA_CERTIFICADO } from './activos';
+} from './limites';
+import { ErrorTiempoApertura, type ClienteHttps, type PuertoHttps } from '@/plataforma/puertos';
+import { RUTA_CERTIFICADO } from '@/plataforma/activos/activos.node';
 
 /** Node wants PEM; a DER asset is wrapped as one. */
 function comoPem(certificado: Uint8Array): string {

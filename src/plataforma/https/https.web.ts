@@ -6,8 +6,8 @@ import {
   type FuncionFetch,
   type RespuestaFetch,
 } from './clienteFetch';
-import type { PuertoHttps } from './puertos';
-import { aUrlNavegador } from './web/simulador';
+import type { PuertoHttps } from '@/plataforma/puertos';
+import { aUrlNavegador } from '@/plataforma/simuladorWeb';
 
 // A browser never shows a 3xx to redirect: 'manual' (it gives an opaque redirect, status 0,
 // whether or not the answer names a Location). So the browser is let follow, and a 3xx

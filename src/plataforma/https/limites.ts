@@ -2,7 +2,7 @@
 // its way. The caller limits the opening; these bound the rest, so a server that stalls
 // after the handshake or trickles its body cannot keep a request pending for ever (on
 // Android the OkHttp client underneath has no read time-out of its own).
-import { ErrorTiempoApertura } from './puertos';
+import { ErrorTiempoApertura } from '@/plataforma/puertos';
 
 export interface LimitesRespuesta {
   /** The response head must have arrived this long after the request started. */

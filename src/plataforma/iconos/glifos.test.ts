@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { GLIFOS } from './glifos';
 
-const SRC = path.resolve(__dirname, '..');
+const SRC = path.resolve(__dirname, '../..');
 
 function fuentes(carpeta: string): string[] {
   return readdirSync(carpeta, { withFileTypes: true }).flatMap((entrada) => {

@@ -5,14 +5,10 @@ import {
   llegaMensaje,
   mensajeRemoto,
   reiniciarFirebase,
-} from '../../pruebas/android/falsos/firebase';
-import {
-  argumentosDe,
-  nombresLlamadas,
-  olvidarLlamadas,
-} from '../../pruebas/android/falsos/registro';
+} from '@pruebas/android/falsos/firebase';
+import { argumentosDe, nombresLlamadas, olvidarLlamadas } from '@pruebas/android/falsos/registro';
 import { mensajeria } from './mensajeria.native';
-import type { MensajeRemoto } from './puertos';
+import type { MensajeRemoto } from '@/plataforma/puertos';
 
 beforeEach(() => {
   reiniciarFirebase();

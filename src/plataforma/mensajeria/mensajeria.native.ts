@@ -10,7 +10,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
-import type { MensajeRemoto, PuertoMensajeria } from './puertos';
+import type { MensajeRemoto, PuertoMensajeria } from '@/plataforma/puertos';
 
 /** Only the data map and the tray part's title and body are read. */
 export function aMensajeRemoto(mensaje: RemoteMessage): MensajeRemoto {

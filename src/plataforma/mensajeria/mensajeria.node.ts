@@ -1,5 +1,5 @@
 // Cloud Messaging under Jest: in memory; tests emit messages and read what was asked.
-import type { MensajeRemoto, PuertoMensajeria } from '../puertos';
+import type { MensajeRemoto, PuertoMensajeria } from '@/plataforma/puertos';
 
 type Oyente = (mensaje: MensajeRemoto) => void;
 

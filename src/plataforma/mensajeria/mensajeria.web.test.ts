@@ -1,9 +1,9 @@
 // The web stand-in against the simulator's push service that this Jest run started.
 import { request, type ClientRequest } from 'node:http';
-import { ajustes } from '../ajustes';
-import type { MensajeRemoto, PuertoMensajeria } from './puertos';
-import { urlSimulador } from './web/simulador';
-import { fetchPorHttp } from '../../pruebas/fetchPorHttp';
+import { ajustes } from '@/utilidades/nucleo/ajustes';
+import type { MensajeRemoto, PuertoMensajeria } from '@/plataforma/puertos';
+import { urlSimulador } from '@/plataforma/simuladorWeb';
+import { fetchPorHttp } from '@pruebas/fetchPorHttp';
 
 /** Just enough of EventSource for "data:" events. */
 class EventSourcePrueba {
@@ -66,7 +66,9 @@ function cargarPuerto(): PuertoMensajeria {
   let puerto: PuertoMensajeria | undefined;
   const actuales = ajustes();
   jest.isolateModules(() => {
-    (require('../ajustes') as typeof import('../ajustes')).instalarAjustes(actuales);
+    (
+      require('@/utilidades/nucleo/ajustes') as typeof import('@/utilidades/nucleo/ajustes')
+    ).instalarAjustes(actuales);
     puerto = (require('./mensajeria.web') as { mensajeria: PuertoMensajeria }).mensajeria;
   });
   return puerto as PuertoMensajeria;

@@ -1,7 +1,7 @@
 // Cloud Messaging on the web: a stand-in over the simulator's push service. The device id
 // is kept in localStorage; events arrive over one EventSource.
-import type { MensajeRemoto, PuertoMensajeria } from './puertos';
-import { pedirSimulador, urlSimulador } from './web/simulador';
+import type { MensajeRemoto, PuertoMensajeria } from '@/plataforma/puertos';
+import { pedirSimulador, urlSimulador } from '@/plataforma/simuladorWeb';
 
 const CLAVE_DISPOSITIVO = 'qtu.push.dispositivo';
 

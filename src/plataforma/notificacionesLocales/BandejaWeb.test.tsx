@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { NotificacionLocal, RespuestaNotificacion } from '../puertos';
-import { bandeja, notificacionesLocales } from '../notificacionesLocales.web';
+import type { NotificacionLocal, RespuestaNotificacion } from '@/plataforma/puertos';
+import { bandeja, notificacionesLocales } from './notificacionesLocales.web';
 import { BandejaWeb } from './BandejaWeb';
 
 const local = (titulo: string, cuerpo: string, payload: string): NotificacionLocal => ({

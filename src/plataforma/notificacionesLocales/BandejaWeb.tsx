@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { bandeja } from '../notificacionesLocales.web';
+import { bandeja } from './notificacionesLocales.web';
 
 /** The web tray: the newest local notification at the top of the screen; a tap opens it. */
 export function BandejaWeb() {

@@ -2,14 +2,10 @@ import {
   estadoNotificaciones,
   pulsarNotificacion,
   reiniciarNotificaciones,
-} from '../../pruebas/android/falsos/notificaciones';
-import {
-  argumentosDe,
-  nombresLlamadas,
-  olvidarLlamadas,
-} from '../../pruebas/android/falsos/registro';
+} from '@pruebas/android/falsos/notificaciones';
+import { argumentosDe, nombresLlamadas, olvidarLlamadas } from '@pruebas/android/falsos/registro';
 import { notificacionesLocales } from './notificacionesLocales.native';
-import type { RespuestaNotificacion } from './puertos';
+import type { RespuestaNotificacion } from '@/plataforma/puertos';
 
 const CANAL = { id: 'IdAppQTU', nombre: 'ChannelAppQTU' };
 const NOTIFICACION = {

@@ -8,7 +8,7 @@ import {
   setNotificationHandler,
   type NotificationResponse,
 } from 'expo-notifications';
-import type { PuertoNotificacionesLocales, RespuestaNotificacion } from './puertos';
+import type { PuertoNotificacionesLocales, RespuestaNotificacion } from '@/plataforma/puertos';
 
 const canalesCreados = new Set<string>();
 // The listener of the last start: starting again replaces it rather than adding a second one.

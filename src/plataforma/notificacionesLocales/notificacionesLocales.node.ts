@@ -3,7 +3,7 @@ import type {
   NotificacionLocal,
   PuertoNotificacionesLocales,
   RespuestaNotificacion,
-} from '../puertos';
+} from '@/plataforma/puertos';
 
 type AlPulsar = (respuesta: RespuestaNotificacion) => void;
 

@@ -1,5 +1,5 @@
 import { TextDecoder as DecodificadorNode } from 'node:util';
-import { SECUENCIAS_INVALIDAS, SECUENCIAS_VALIDAS } from '../../pruebas/secuenciasUtf8';
+import { SECUENCIAS_INVALIDAS, SECUENCIAS_VALIDAS } from '@pruebas/secuenciasUtf8';
 import * as telefono from './textoUtf8.native';
 import * as navegador from './textoUtf8.web';
 

@@ -1,11 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, UIManager } from 'react-native';
-import {
-  argumentosDe,
-  nombresLlamadas,
-  olvidarLlamadas,
-} from '../../pruebas/android/falsos/registro';
-import type { DelegadoNavegacion } from './puertos';
+import { argumentosDe, nombresLlamadas, olvidarLlamadas } from '@pruebas/android/falsos/registro';
+import type { DelegadoNavegacion } from '@/plataforma/puertos';
 import { vistaWeb } from './vistaWeb.native';
 
 const URL_CORREO = 'https://correo.qtu.edu.gt/';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import type { ControladorVistaWeb, PuertoVistaWeb } from './puertos';
+import type { ControladorVistaWeb, PuertoVistaWeb } from '@/plataforma/puertos';
 import { ControladorObservado, useControladorObservado } from './vistaWebBase';
 
 /** Android's WebView through react-native-webview; the controller lives before the view. */

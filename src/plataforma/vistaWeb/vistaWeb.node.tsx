@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import type { ControladorVistaWeb, DecisionNavegacion, PuertoVistaWeb } from '../puertos';
-import { ControladorObservado, HistorialPropio } from '../vistaWebBase';
+import type { ControladorVistaWeb, DecisionNavegacion, PuertoVistaWeb } from '@/plataforma/puertos';
+import { ControladorObservado, HistorialPropio } from './vistaWebBase';
 
 /**
  * A web view in memory. The viewer's side works as on a device (load, history, reload);

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import type { ControladorVistaWeb, PuertoVistaWeb } from './puertos';
+import type { ControladorVistaWeb, PuertoVistaWeb } from '@/plataforma/puertos';
 import { ControladorObservado, HistorialPropio, useControladorObservado } from './vistaWebBase';
-import { aUrlNavegador } from './web/simulador';
+import { aUrlNavegador } from '@/plataforma/simuladorWeb';
 
 type Paso = 'nueva' | 'atras' | 'adelante' | 'recargar';
 

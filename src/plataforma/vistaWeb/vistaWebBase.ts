@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { DelegadoNavegacion } from './puertos';
+import type { DelegadoNavegacion } from '@/plataforma/puertos';
 
 /**
  * What a web view controller holds before its view exists and while it is shown: the

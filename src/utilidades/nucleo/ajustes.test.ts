@@ -1,4 +1,4 @@
-import predeterminada from '../configuracion/predeterminada.json';
+import predeterminada from '../../../configuracion/predeterminada.json';
 import { validarAjustes } from './ajustes';
 
 const validos = {

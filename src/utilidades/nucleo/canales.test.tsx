@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { CanalDifusion, CanalUnico } from './canales';
-import { useCanal } from './useCanal';
+import { useCanal } from '@/utilidades/vistas/useCanal';
 
 describe('CanalUnico', () => {
   it('holds what is written before the listener attaches, then delivers in order', () => {

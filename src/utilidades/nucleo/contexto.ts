@@ -3,7 +3,7 @@ import {
   createNavigationContainerRef,
   StackActions,
 } from '@react-navigation/native';
-import type { NombrePagina, Paginas } from '../rutas';
+import type { NombrePagina, Paginas } from '@/rutas';
 
 /** The navigator key: reaches the navigator from code with no screen below it. */
 export const llaveNavegador = createNavigationContainerRef<Paginas>();

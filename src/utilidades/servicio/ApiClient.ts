@@ -1,4 +1,4 @@
-import { plataforma, type ClienteHttps } from '../plataforma';
+import { plataforma, type ClienteHttps } from '@/plataforma';
 
 /** Hands out the HTTPS client of the service host: trusts only the certificate asset. */
 export class ApiClient {

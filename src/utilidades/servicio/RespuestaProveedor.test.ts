@@ -1,5 +1,5 @@
-import { restaurarPlataforma } from '../plataforma';
-import { capturarRegistro } from '../plataforma/registro';
+import { restaurarPlataforma } from '@/plataforma';
+import { capturarRegistro } from '@/plataforma/registro';
 import { leerCuerpoTexto } from './peticion';
 import {
   conTiposConexion,
@@ -9,9 +9,9 @@ import {
   servidorTls,
   usarServidores,
   type ServidorPrueba,
-} from '../../pruebas/servidores';
+} from '@pruebas/servidores';
 import { ProveedorModulo, type RegistroProveedor } from './RespuestaProveedor';
-import { TEXTOS } from './textos';
+import { TEXTOS } from '@/utilidades/nucleo/textos';
 
 const TOKEN = 'tok-123';
 

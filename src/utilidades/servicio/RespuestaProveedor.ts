@@ -1,8 +1,8 @@
-import type { Token } from '../estudiante/model/Token';
-import { ErrorTiempoApertura, type RespuestaHttp } from '../plataforma';
-import { registro } from '../plataforma/registro';
+import type { Token } from '@/estudiante/model/Token';
+import { ErrorTiempoApertura, type RespuestaHttp } from '@/plataforma';
+import { registro } from '@/plataforma/registro';
 import { abrirGet, CABECERAS_SERVICIO, direccionServicio } from './peticion';
-import { TEXTOS } from './textos';
+import { TEXTOS } from '@/utilidades/nucleo/textos';
 import { Conectividad } from './VerificarConectividad';
 
 /** What every module provider returns: a response (any status) or the message to show. */

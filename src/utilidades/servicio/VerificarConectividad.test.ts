@@ -1,4 +1,4 @@
-import { instalarPlataforma, restaurarPlataforma, type TipoConexion } from '../plataforma';
+import { instalarPlataforma, restaurarPlataforma, type TipoConexion } from '@/plataforma';
 import {
   conTiposConexion,
   relojFalso,
@@ -6,7 +6,7 @@ import {
   servidorTls,
   usarServidores,
   type ServidorPrueba,
-} from '../../pruebas/servidores';
+} from '@pruebas/servidores';
 import { Conectividad } from './VerificarConectividad';
 
 let servidor: ServidorPrueba;

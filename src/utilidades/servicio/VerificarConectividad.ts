@@ -1,5 +1,5 @@
-import { ajustes } from '../ajustes';
-import { plataforma, type TipoConexion } from '../plataforma';
+import { ajustes } from '@/utilidades/nucleo/ajustes';
+import { plataforma, type TipoConexion } from '@/plataforma';
 
 const LIMITE_SONDEO_MS = 15_000;
 const MAX_REDIRECCIONES = 5;

@@ -1,12 +1,12 @@
 // Every integer field of the service's records goes through the one integer reader: exact
 // within the signed 64-bit range, the whole answer failed outside it.
-import { objetoCrudo } from '../../pruebas/cuerposCrudos';
-import { movimiento } from '../../pruebas/cuerposEstado';
-import { curso } from '../../pruebas/cuerposPensum';
-import { ListaNotasModel } from '../curso/model/Nota';
-import { ListaEstado } from '../estadoCuenta/model/Estcta';
-import { Token } from '../estudiante/model/Token';
-import { ListaPensum } from '../pensum/model/Pensum';
+import { objetoCrudo } from '@pruebas/cuerposCrudos';
+import { movimiento } from '@pruebas/cuerposEstado';
+import { curso } from '@pruebas/cuerposPensum';
+import { ListaNotasModel } from '@/curso/model/Nota';
+import { ListaEstado } from '@/estadoCuenta/model/Estcta';
+import { Token } from '@/estudiante/model/Token';
+import { ListaPensum } from '@/pensum/model/Pensum';
 import { decodificarObjetoJson, ErrorJson } from './json';
 
 const NOTA = {

@@ -1,15 +1,11 @@
 // The app's requests over expo/fetch's JavaScript and the Android adapter, against answers
 // whose body must not be downloaded (or not all of it): what reaches the native request, and
 // when it is cancelled.
-import { TEXTOS } from './textos';
+import { TEXTOS } from '@/utilidades/nucleo/textos';
 import { proveedorImagen } from './proveedorImagen';
 import { LIMITE_CUERPO_BYTES } from './utf8';
 import { Conectividad } from './VerificarConectividad';
-import {
-  argumentosDe,
-  nombresLlamadas,
-  olvidarLlamadas,
-} from '../../pruebas/android/falsos/registro';
+import { argumentosDe, nombresLlamadas, olvidarLlamadas } from '@pruebas/android/falsos/registro';
 import {
   INFLADOS,
   MiB,
@@ -17,8 +13,8 @@ import {
   mensajesToken,
   servidorGrande,
   type ServidorGrande,
-} from '../../pruebas/cuerposGrandes';
-import { usarServidores } from '../../pruebas/servidores';
+} from '@pruebas/cuerposGrandes';
+import { usarServidores } from '@pruebas/servidores';
 
 type Inicio = { credentials: string; redirect: string; headers: [string, string][] };
 

@@ -1,9 +1,9 @@
 // Bodies whose status says they will not be read: the outcome comes with the head, and the
 // connection is closed before the server has sent much of what it announced.
-import { restaurarPlataforma } from '../plataforma';
-import { capturarRegistro } from '../plataforma/registro';
+import { restaurarPlataforma } from '@/plataforma';
+import { capturarRegistro } from '@/plataforma/registro';
 import { proveedorImagen } from './proveedorImagen';
-import { TEXTOS } from './textos';
+import { TEXTOS } from '@/utilidades/nucleo/textos';
 import { Conectividad } from './VerificarConectividad';
 import {
   MiB,
@@ -11,8 +11,8 @@ import {
   mensajesToken,
   servidorGrande,
   type ServidorGrande,
-} from '../../pruebas/cuerposGrandes';
-import { usarServidores } from '../../pruebas/servidores';
+} from '@pruebas/cuerposGrandes';
+import { usarServidores } from '@pruebas/servidores';
 
 let servidor: ServidorGrande;
 

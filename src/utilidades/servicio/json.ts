@@ -1,7 +1,7 @@
 // Strict JSON: numbers keep their literal text, so an integer and a real with a fraction part
 // can be told apart, and an integer is read without loss and checked against its range.
 import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
-import { ExcepcionFormato } from './excepciones';
+import { ExcepcionFormato } from '@/utilidades/nucleo/excepciones';
 import { analizarJsonSinPerdida } from './jsonSinPerdida';
 
 export type ValorJson = string | boolean | null | LosslessNumber | ValorJson[] | ObjetoJson;

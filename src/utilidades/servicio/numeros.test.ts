@@ -1,4 +1,4 @@
-import { ExcepcionFormato } from './excepciones';
+import { ExcepcionFormato } from '@/utilidades/nucleo/excepciones';
 import { realDeTexto, redondearCentesimas, textoDosDecimales, textoReal } from './numeros';
 
 describe('redondearCentesimas', () => {

@@ -1,5 +1,5 @@
 // Number-to-text rules for the amounts the modules show.
-import { ExcepcionFormato } from './excepciones';
+import { ExcepcionFormato } from '@/utilidades/nucleo/excepciones';
 
 /**
  * To the nearest hundredth of the double's exact value, an exact half away from zero: what

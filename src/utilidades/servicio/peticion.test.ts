@@ -1,9 +1,9 @@
-import { instalarPlataforma, restaurarPlataforma, type RespuestaHttp } from '../plataforma';
+import { instalarPlataforma, restaurarPlataforma, type RespuestaHttp } from '@/plataforma';
 import { ApiClient } from './ApiClient';
-import { Excepcion, ExcepcionFormato } from './excepciones';
+import { Excepcion, ExcepcionFormato } from '@/utilidades/nucleo/excepciones';
 import { abrirGet, leerCuerpoTexto } from './peticion';
-import { SECUENCIAS_INVALIDAS, SECUENCIAS_VALIDAS } from '../../pruebas/secuenciasUtf8';
-import { enTrozos, responder, servidorTls, type ServidorPrueba } from '../../pruebas/servidores';
+import { SECUENCIAS_INVALIDAS, SECUENCIAS_VALIDAS } from '@pruebas/secuenciasUtf8';
+import { enTrozos, responder, servidorTls, type ServidorPrueba } from '@pruebas/servidores';
 import { ExcepcionCuerpoExcedido, LIMITE_CUERPO_BYTES } from './utf8';
 
 const bytes = (...valores: number[]) => new Uint8Array(valores);

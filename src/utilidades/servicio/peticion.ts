@@ -1,5 +1,5 @@
-import { ajustes } from '../ajustes';
-import type { RespuestaHttp } from '../plataforma';
+import { ajustes } from '@/utilidades/nucleo/ajustes';
+import type { RespuestaHttp } from '@/plataforma';
 import { ApiClient } from './ApiClient';
 
 export { descartarCuerpo, leerCuerpoTexto } from './utf8';

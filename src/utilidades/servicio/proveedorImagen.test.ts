@@ -1,5 +1,5 @@
-import { instalarPlataforma, restaurarPlataforma } from '../plataforma';
-import { capturarRegistro } from '../plataforma/registro';
+import { instalarPlataforma, restaurarPlataforma } from '@/plataforma';
+import { capturarRegistro } from '@/plataforma/registro';
 import { proveedorImagen } from './proveedorImagen';
 import {
   conTiposConexion,
@@ -9,7 +9,7 @@ import {
   servidorTls,
   usarServidores,
   type ServidorPrueba,
-} from '../../pruebas/servidores';
+} from '@pruebas/servidores';
 
 let servidor: ServidorPrueba;
 let ajeno: ServidorPrueba;

@@ -1,5 +1,5 @@
-import { ErrorTiempoApertura } from '../plataforma';
-import { registro } from '../plataforma/registro';
+import { ErrorTiempoApertura } from '@/plataforma';
+import { registro } from '@/plataforma/registro';
 import { abrirGet, descartarCuerpo } from './peticion';
 import { LIMITE_APERTURA_MS } from './RespuestaProveedor';
 import { Conectividad } from './VerificarConectividad';

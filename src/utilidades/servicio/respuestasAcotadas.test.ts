@@ -1,20 +1,20 @@
 // Answers that stall or never end, through the requests' own callers.
-import { ajustes } from '../ajustes';
-import { TokenUsuario } from '../estudiante/repository/verificador_token';
-import { Token } from '../estudiante/model/Token';
-import { restaurarPlataforma } from '../plataforma';
-import { LIMITES_RESPUESTA } from '../plataforma/limites';
-import { capturarRegistro } from '../plataforma/registro';
-import type { ContextoPantalla } from './contexto';
+import { ajustes } from '@/utilidades/nucleo/ajustes';
+import { TokenUsuario } from '@/estudiante/repository/verificador_token';
+import { Token } from '@/estudiante/model/Token';
+import { restaurarPlataforma } from '@/plataforma';
+import { LIMITES_RESPUESTA } from '@/plataforma/https/limites';
+import { capturarRegistro } from '@/plataforma/registro';
+import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
 import {
   relojFalso,
   responder,
   servidorTls,
   usarServidores,
   type ServidorPrueba,
-} from '../../pruebas/servidores';
+} from '@pruebas/servidores';
 import { ProveedorModulo } from './RespuestaProveedor';
-import { TEXTOS } from './textos';
+import { TEXTOS } from '@/utilidades/nucleo/textos';
 
 class proveedorPrueba extends ProveedorModulo {
   constructor() {

@@ -1,6 +1,6 @@
-import type { RespuestaHttp } from '../plataforma';
-import { decodificarUtf8 } from '../plataforma/textoUtf8';
-import { comoExcepcion, Excepcion, ExcepcionFormato } from './excepciones';
+import type { RespuestaHttp } from '@/plataforma';
+import { decodificarUtf8 } from '@/plataforma/textoUtf8/textoUtf8';
+import { comoExcepcion, Excepcion, ExcepcionFormato } from '@/utilidades/nucleo/excepciones';
 
 /**
  * The most a body may hold. The largest real answer (a whole curriculum) is some tens of

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { ImagenComun, type VarianteImagen } from './ImagenComun';
-import { proveedorImagen } from './proveedorImagen';
+import { proveedorImagen } from '@/utilidades/servicio/proveedorImagen';
 
-jest.mock('./proveedorImagen', () => {
+jest.mock('@/utilidades/servicio/proveedorImagen', () => {
   const comprobarImagen = jest.fn();
   return { proveedorImagen: jest.fn(() => ({ comprobarImagen })) };
 });

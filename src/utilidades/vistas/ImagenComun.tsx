@@ -1,12 +1,12 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { View, type DimensionValue } from 'react-native';
-import { useMedidasPantalla } from '../plataforma/medidas';
+import { useMedidasPantalla } from '@/plataforma/medidas/medidas';
 import { useFilaVista } from './filasVistas';
-import { proveedorImagen } from './proveedorImagen';
+import { proveedorImagen } from '@/utilidades/servicio/proveedorImagen';
 
 /** Shown when the picture cannot be loaded. */
-export const IMAGEN_RESPALDO = require('../../asset/imagenes/imagengrandenull.png');
+export const IMAGEN_RESPALDO = require('@asset/imagenes/imagengrandenull.png');
 /** A fully transparent 1x1 PNG the picture fades in over. */
 const TRANSPARENTE = {
   uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',

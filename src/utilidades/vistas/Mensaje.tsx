@@ -1,5 +1,5 @@
-import { CanalDifusion } from './canales';
-import type { AlcanceMensaje, ContextoPantalla, Mensajero } from './contexto';
+import { CanalDifusion } from '@/utilidades/nucleo/canales';
+import type { AlcanceMensaje, ContextoPantalla, Mensajero } from '@/utilidades/nucleo/contexto';
 
 /** The toolkit's standard red. */
 export const ROJO = '#F44336';

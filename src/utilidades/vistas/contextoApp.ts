@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { navegadorGlobal, type ContextoPantalla } from './contexto';
+import { navegadorGlobal, type ContextoPantalla } from '@/utilidades/nucleo/contexto';
 import { mensajeroGlobal } from './Mensaje';
 
 /** The context every screen of the app hands to its controllers. */

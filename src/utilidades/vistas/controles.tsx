@@ -13,8 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { NombreGlifo } from '../plataforma/glifos';
-import { Icono } from '../plataforma/iconos';
+import type { NombreGlifo } from '@/plataforma/iconos/glifos';
+import { Icono } from '@/plataforma/iconos/iconos';
 
 export { Icono };
 

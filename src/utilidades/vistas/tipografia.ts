@@ -1,4 +1,4 @@
-import { useEscalaLetra, useMedidasPantalla } from '../plataforma/medidas';
+import { useEscalaLetra, useMedidasPantalla } from '@/plataforma/medidas/medidas';
 
 /** The width the tight texts' sizes are chosen for: the most common small Android phone. */
 export const ANCHO_REFERENCIA = 360;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { SalidaCanal } from './canales';
+import type { SalidaCanal } from '@/utilidades/nucleo/canales';
 
 /** The last value delivered on `salida` while mounted, `inicial` before any. */
 export function useCanal<T>(salida: SalidaCanal<T>, inicial: T): T {

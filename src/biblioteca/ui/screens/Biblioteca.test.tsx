@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, FlatList, ScrollView } from 'react-native';
-import { contextoAnotado } from '../../../../pruebas/alumnoSimulado';
-import { diferido } from '../../../../pruebas/pantallas';
-import { ajustes, instalarAjustes } from '../../../ajustes';
-import { DatosUsuario } from '../../../estudiante/model/datosUsuario';
-import { FireBaseAuthAPI } from '../../../estudiante/repository/firebase_auth_api';
-import { ProveedorContextoPantalla } from '../../../utilidades/contextoApp';
-import { proveedorImagen } from '../../../utilidades/proveedorImagen';
-import { controladorBiblioteca } from '../../bloc/controladorBiblioteca';
-import { Pagina } from '../../model/Biblioteca';
-import { itemBiblioteca } from '../widgets/itemBiblioteca';
+import { contextoAnotado } from '@pruebas/alumnoSimulado';
+import { diferido } from '@pruebas/pantallas';
+import { ajustes, instalarAjustes } from '@/utilidades/nucleo/ajustes';
+import { DatosUsuario } from '@/estudiante/model/datosUsuario';
+import { FireBaseAuthAPI } from '@/estudiante/repository/firebase_auth_api';
+import { ProveedorContextoPantalla } from '@/utilidades/vistas/contextoApp';
+import { proveedorImagen } from '@/utilidades/servicio/proveedorImagen';
+import { controladorBiblioteca } from '@/biblioteca/bloc/controladorBiblioteca';
+import { Pagina } from '@/biblioteca/model/Biblioteca';
+import { itemBiblioteca } from '@/biblioteca/ui/widgets/itemBiblioteca';
 import { Biblioteca } from './Biblioteca';
 
 const entrada = (titulo: string) =>

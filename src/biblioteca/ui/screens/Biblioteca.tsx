@@ -1,23 +1,23 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ajustes } from '../../../ajustes';
-import { AreaLista, MarcoModulo } from '../../../modulo/MarcoModulo';
+import { ajustes } from '@/utilidades/nucleo/ajustes';
+import { AreaLista, MarcoModulo } from '@/modulo/ui/MarcoModulo';
 import {
   useControladorModulo,
   usePedirAlAbrir,
   useResultadoPendiente,
   type VistaPendiente,
-} from '../../../modulo/pantalla';
-import { registro } from '../../../plataforma/registro';
-import type { ContextoPantalla } from '../../../utilidades/contexto';
-import { TIPO_LEMA, useEscalaAngosta } from '../../../utilidades/tipografia';
-import { controladorBiblioteca } from '../../bloc/controladorBiblioteca';
-import type { Pagina } from '../../model/Biblioteca';
-import { ALTO_FILA_BIBLIOTECA, FilaBiblioteca } from '../widgets/FilaBiblioteca';
-import type { itemBiblioteca } from '../widgets/itemBiblioteca';
-import { TURQUESA } from '../colores';
+} from '@/modulo/ui/pantalla';
+import { registro } from '@/plataforma/registro';
+import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
+import { TIPO_LEMA, useEscalaAngosta } from '@/utilidades/vistas/tipografia';
+import { controladorBiblioteca } from '@/biblioteca/bloc/controladorBiblioteca';
+import type { Pagina } from '@/biblioteca/model/Biblioteca';
+import { ALTO_FILA_BIBLIOTECA, FilaBiblioteca } from '@/biblioteca/ui/widgets/FilaBiblioteca';
+import type { itemBiblioteca } from '@/biblioteca/ui/widgets/itemBiblioteca';
+import { TURQUESA } from '@/biblioteca/ui/colores';
 
-const ENCABEZADO = require('../../../../asset/imagenes/bibliotecafondo.jpeg');
+const ENCABEZADO = require('@asset/imagenes/bibliotecafondo.jpeg');
 
 /** The library screen's state: its controller, the entries it lists, the motto it ends with. */
 export interface _BibliotecaEstado {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { contextoAnotado } from '../../../../pruebas/alumnoSimulado';
-import { instalarPlataforma, restaurarPlataforma } from '../../../plataforma';
-import { VistaWebEnMemoria } from '../../../plataforma/node/vistaWeb';
-import { ProveedorContextoPantalla } from '../../../utilidades/contextoApp';
-import { Pagina } from '../../model/Biblioteca';
+import { contextoAnotado } from '@pruebas/alumnoSimulado';
+import { instalarPlataforma, restaurarPlataforma } from '@/plataforma';
+import { VistaWebEnMemoria } from '@/plataforma/vistaWeb/vistaWeb.node';
+import { ProveedorContextoPantalla } from '@/utilidades/vistas/contextoApp';
+import { Pagina } from '@/biblioteca/model/Biblioteca';
 import { visorPaginaBiblioteca } from './visorPaginaBiblioteca';
 
 const Visor = visorPaginaBiblioteca;

@@ -1,9 +1,9 @@
-import type { ControladorVistaWeb } from '../../../plataforma';
-import type { EstadoVisorWeb } from '../../../modulo/estadoVisorWeb';
-import { ControlesNavegacion, useEstadoVisor, VisorWeb } from '../../../modulo/VisorWeb';
-import { Pagina } from '../../model/Biblioteca';
-import type { ParametrosVisorPagina } from '../../paginas';
-import { TURQUESA } from '../colores';
+import type { ControladorVistaWeb } from '@/plataforma';
+import type { EstadoVisorWeb } from '@/modulo/visorWeb/estadoVisorWeb';
+import { ControlesNavegacion, useEstadoVisor, VisorWeb } from '@/modulo/visorWeb/VisorWeb';
+import { Pagina } from '@/biblioteca/model/Biblioteca';
+import type { ParametrosVisorPagina } from '@/biblioteca/paginas';
+import { TURQUESA } from '@/biblioteca/ui/colores';
 
 /** The viewer's state: its page, and the web view with its load state and error flag. */
 export interface _visorPaginaBiblioteca {

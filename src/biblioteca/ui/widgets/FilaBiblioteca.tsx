@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ImagenComun } from '../../../utilidades/ImagenComun';
-import { useEscalaAngosta } from '../../../utilidades/tipografia';
+import { ImagenComun } from '@/utilidades/vistas/ImagenComun';
+import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import type { itemBiblioteca } from './itemBiblioteca';
 
 /** The shortest card: its margins, its padding and the picture's height. */

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { ajustes } from '../../../ajustes';
-import { instalarPlataforma, restaurarPlataforma } from '../../../plataforma';
-import { VistaWebEnMemoria } from '../../../plataforma/node/vistaWeb';
-import { capturarRegistro } from '../../../plataforma/registro';
+import { ajustes } from '@/utilidades/nucleo/ajustes';
+import { instalarPlataforma, restaurarPlataforma } from '@/plataforma';
+import { VistaWebEnMemoria } from '@/plataforma/vistaWeb/vistaWeb.node';
+import { capturarRegistro } from '@/plataforma/registro';
 import { correoQTU } from './correoQTU';
 
 const Correo = correoQTU;

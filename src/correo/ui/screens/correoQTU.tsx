@@ -1,7 +1,7 @@
-import { ajustes } from '../../../ajustes';
-import type { EstadoVisorWeb } from '../../../modulo/estadoVisorWeb';
-import { ControlesNavegacion, useEstadoVisor, VisorWeb } from '../../../modulo/VisorWeb';
-import type { ControladorVistaWeb } from '../../../plataforma';
+import { ajustes } from '@/utilidades/nucleo/ajustes';
+import type { EstadoVisorWeb } from '@/modulo/visorWeb/estadoVisorWeb';
+import { ControlesNavegacion, useEstadoVisor, VisorWeb } from '@/modulo/visorWeb/VisorWeb';
+import type { ControladorVistaWeb } from '@/plataforma';
 
 const AZUL_CLARO = '#90CAF9';
 

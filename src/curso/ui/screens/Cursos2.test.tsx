@@ -5,9 +5,9 @@ import {
   espiarPedidos,
   valorDesplegable,
   type PedidoEspiado,
-} from '../../../../pruebas/pantallas';
-import { controladorCursos } from '../../bloc/controladorCursos';
-import { itemNota } from '../widgets/itemNota';
+} from '@pruebas/pantallas';
+import { controladorCursos } from '@/curso/bloc/controladorCursos';
+import { itemNota } from '@/curso/ui/widgets/itemNota';
 import { Cursos2 } from './Cursos2';
 
 const fila = (nombre: string, estado: itemNota['estado'] = 'aprobado') =>

@@ -1,17 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AreaLista, AVISO_INFORMATIVO, MarcoModulo } from '../../../modulo/MarcoModulo';
-import { usePantallaSemestral, type EstadoSemestral } from '../../../modulo/pantalla';
-import { SelectorSemestre } from '../../../modulo/SelectorSemestre';
-import { controladorCursos } from '../../bloc/controladorCursos';
-import { ALTO_FILA_NOTA, FilaNota } from '../widgets/FilaNota';
-import type { itemNota } from '../widgets/itemNota';
+import { AreaLista, AVISO_INFORMATIVO, MarcoModulo } from '@/modulo/ui/MarcoModulo';
+import { usePantallaSemestral, type EstadoSemestral } from '@/modulo/ui/pantalla';
+import { SelectorSemestre } from '@/modulo/ui/SelectorSemestre';
+import { controladorCursos } from '@/curso/bloc/controladorCursos';
+import { ALTO_FILA_NOTA, FilaNota } from '@/curso/ui/widgets/FilaNota';
+import type { itemNota } from '@/curso/ui/widgets/itemNota';
 
 const AMARILLO_DORADO = '#F9B208';
 const AZUL = '#1565C0';
 const ROJO = '#D32F2F';
 const GRIS = '#616161';
-const ENCABEZADO = require('../../../../asset/imagenes/cursos.png');
-const BOTON = require('../../../../asset/imagenes/veramarillo.png');
+const ENCABEZADO = require('@asset/imagenes/cursos.png');
+const BOTON = require('@asset/imagenes/veramarillo.png');
 const INDICACION = 'A continuación se listan los cursos que llevas en el semestre: ';
 const LEYENDA: [string, string][] = [
   ['P1 ', 'Primer parcial '],

@@ -1,10 +1,10 @@
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { itemNota } from './itemNota';
 
-const ICONO = require('../../../../asset/imagenes/cursoicon.png');
+const ICONO = require('@asset/imagenes/cursoicon.png');
 const MARCAS = {
-  aprobado: require('../../../../asset/imagenes/aprobado.png'),
-  noaprobado: require('../../../../asset/imagenes/noaprobado.png'),
+  aprobado: require('@asset/imagenes/aprobado.png'),
+  noaprobado: require('@asset/imagenes/noaprobado.png'),
 };
 export const VERDE = '#2E7D32';
 export const ROJO_NOTA = '#C62828';

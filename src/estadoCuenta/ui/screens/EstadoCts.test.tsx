@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { alumnoDeBloque } from '../../../../pruebas/alumnoSimulado';
+import { alumnoDeBloque } from '@pruebas/alumnoSimulado';
 import {
   alumnoDePantalla,
   dibujarPantalla,
   espiarPedidos,
   type PedidoEspiado,
-} from '../../../../pruebas/pantallas';
-import { cerrarConPedidoEnCurso } from '../../../../pruebas/pantallaCerrada';
+} from '@pruebas/pantallas';
+import { cerrarConPedidoEnCurso } from '@pruebas/pantallaCerrada';
 import type { Escenario } from '../../../../simulador/fixture';
-import { controladorEstado } from '../../bloc/controladorEstado';
-import { Estcta } from '../../model/Estcta';
-import { itemEstado } from '../widgets/itemEstado';
+import { controladorEstado } from '@/estadoCuenta/bloc/controladorEstado';
+import { Estcta } from '@/estadoCuenta/model/Estcta';
+import { itemEstado } from '@/estadoCuenta/ui/widgets/itemEstado';
 import { EstadoCts } from './EstadoCts';
-import { TEXTOS } from '../../../utilidades/textos';
+import { TEXTOS } from '@/utilidades/nucleo/textos';
 
 const fila = (fecha: string, saldo = '945.50', abreviatura = '  Recargo por mora ') => {
   const m = new Estcta(

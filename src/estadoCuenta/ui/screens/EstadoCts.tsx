@@ -5,15 +5,15 @@ import {
   CONSERVAR_BLANCOS,
   DatosAlumno,
   MarcoModulo,
-} from '../../../modulo/MarcoModulo';
-import { usePantallaAlAbrir, type EstadoAlAbrir } from '../../../modulo/pantalla';
-import { useCanal } from '../../../utilidades/useCanal';
-import { controladorEstado } from '../../bloc/controladorEstado';
-import { ROJO, VERDE_ESTADO } from '../colores';
-import { CeldasEstado, FilaEstado } from '../widgets/FilaEstado';
-import type { itemEstado } from '../widgets/itemEstado';
+} from '@/modulo/ui/MarcoModulo';
+import { usePantallaAlAbrir, type EstadoAlAbrir } from '@/modulo/ui/pantalla';
+import { useCanal } from '@/utilidades/vistas/useCanal';
+import { controladorEstado } from '@/estadoCuenta/bloc/controladorEstado';
+import { ROJO, VERDE_ESTADO } from '@/estadoCuenta/ui/colores';
+import { CeldasEstado, FilaEstado } from '@/estadoCuenta/ui/widgets/FilaEstado';
+import type { itemEstado } from '@/estadoCuenta/ui/widgets/itemEstado';
 
-const ENCABEZADO = require('../../../../asset/imagenes/estadocuenta.png');
+const ENCABEZADO = require('@asset/imagenes/estadocuenta.png');
 const TITULOS = ['FECHA', 'CARGOS', 'ABONOS', 'SALDO'] as const;
 
 /** The statement screen's state: its controller, the rows, and the two coloured lines. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { FilaDesplegable } from '../../../modulo/FilaDesplegable';
-import { useEscalaAngosta } from '../../../utilidades/tipografia';
-import type { Estcta } from '../../model/Estcta';
-import { VERDE_CLARO, VERDE_ESTADO, VERDE_OSCURO } from '../colores';
+import { FilaDesplegable } from '@/modulo/ui/FilaDesplegable';
+import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
+import type { Estcta } from '@/estadoCuenta/model/Estcta';
+import { VERDE_CLARO, VERDE_ESTADO, VERDE_OSCURO } from '@/estadoCuenta/ui/colores';
 import type { itemEstado } from './itemEstado';
 
 const DETALLE = ['DESCRIPCION', 'SEMESTRE', 'MES', 'DOCUMENTO'];

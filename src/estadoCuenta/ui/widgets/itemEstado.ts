@@ -1,5 +1,5 @@
-import { partesEncabezado } from '../../../modulo/partesEncabezado';
-import type { Estcta } from '../../model/Estcta';
+import { partesEncabezado } from '@/modulo/ui/partesEncabezado';
+import type { Estcta } from '@/estadoCuenta/model/Estcta';
 
 /** One statement row: its movement, and the summary "fecha;cargos;abonos;saldo". */
 export class itemEstado {

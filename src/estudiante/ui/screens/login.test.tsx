@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { contextoApp } from '../../../utilidades/contextoApp';
-import { FireBaseAuthAPI } from '../../repository/firebase_auth_api';
+import { contextoApp } from '@/utilidades/vistas/contextoApp';
+import { FireBaseAuthAPI } from '@/estudiante/repository/firebase_auth_api';
 import { Login } from './login';
 
-jest.mock('../../repository/firebase_auth_api', () => {
+jest.mock('@/estudiante/repository/firebase_auth_api', () => {
   const auth = {
     iniciarSessionSecreta: jest.fn(),
     traerDatosToken: jest.fn(),

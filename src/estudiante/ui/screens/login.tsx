@@ -2,17 +2,17 @@ import { useEffect, useReducer, useState } from 'react';
 // Plain platform images, as the background's (see Fondo).
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { IndicadorCarga } from '../../../cargaDiferida';
-import { useMedidasPantalla } from '../../../plataforma/medidas';
-import { registro } from '../../../plataforma/registro';
-import type { ContextoPantalla } from '../../../utilidades/contexto';
-import { useContextoPantalla } from '../../../utilidades/contextoApp';
-import { FireBaseAuthAPI } from '../../repository/firebase_auth_api';
-import { BotonGoogle } from '../widgets/botonGoogle';
-import { Fondo } from '../widgets/fondo';
+import { IndicadorCarga } from '@/cargaDiferida';
+import { useMedidasPantalla } from '@/plataforma/medidas/medidas';
+import { registro } from '@/plataforma/registro';
+import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
+import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
+import { FireBaseAuthAPI } from '@/estudiante/repository/firebase_auth_api';
+import { BotonGoogle } from '@/estudiante/ui/widgets/botonGoogle';
+import { Fondo } from '@/estudiante/ui/widgets/fondo';
 
-const LOGO = require('../../../../asset/imagenes/logx3.png');
-const NOMBRE_APP = require('../../../../asset/imagenes/appqtu.png');
+const LOGO = require('@asset/imagenes/logx3.png');
+const NOMBRE_APP = require('@asset/imagenes/appqtu.png');
 const NOMBRE_PROPORCION = 800 / 220;
 const ALTO_PROGRESO = 56;
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-const FONDO = require('../../../../asset/imagenes/loginnuevo.jpg');
+const FONDO = require('@asset/imagenes/loginnuevo.jpg');
 
 /**
  * The login screen's full-screen background. The first screen's pictures are the platform's

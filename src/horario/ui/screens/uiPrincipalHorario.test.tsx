@@ -5,10 +5,10 @@ import {
   espiarPedidos,
   valorDesplegable,
   type PedidoEspiado,
-} from '../../../../pruebas/pantallas';
-import { controladorHorario } from '../../bloc/controladorHorario';
-import { Horario as Entrada } from '../../model/Horario';
-import { itemHorario } from '../widgets/itemHorario';
+} from '@pruebas/pantallas';
+import { controladorHorario } from '@/horario/bloc/controladorHorario';
+import { Horario as Entrada } from '@/horario/model/Horario';
+import { itemHorario } from '@/horario/ui/widgets/itemHorario';
 import { Horario } from './uiPrincipalHorario';
 
 const entrada = (nomcur: string, horario: string, aula: string) =>

@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AreaLista, MarcoModulo } from '../../../modulo/MarcoModulo';
-import { usePantallaSemestral, type EstadoSemestral } from '../../../modulo/pantalla';
-import { SelectorSemestre } from '../../../modulo/SelectorSemestre';
-import { useCanal } from '../../../utilidades/useCanal';
-import { controladorHorario } from '../../bloc/controladorHorario';
-import { FilaHorario } from '../widgets/FilaHorario';
-import type { itemHorario } from '../widgets/itemHorario';
+import { AreaLista, MarcoModulo } from '@/modulo/ui/MarcoModulo';
+import { usePantallaSemestral, type EstadoSemestral } from '@/modulo/ui/pantalla';
+import { SelectorSemestre } from '@/modulo/ui/SelectorSemestre';
+import { useCanal } from '@/utilidades/vistas/useCanal';
+import { controladorHorario } from '@/horario/bloc/controladorHorario';
+import { FilaHorario } from '@/horario/ui/widgets/FilaHorario';
+import type { itemHorario } from '@/horario/ui/widgets/itemHorario';
 
 const ROJO_OSCURO = '#8B0000';
-const ENCABEZADO = require('../../../../asset/imagenes/horario.png');
-const BOTON = require('../../../../asset/imagenes/verrojo.png');
+const ENCABEZADO = require('@asset/imagenes/horario.png');
+const BOTON = require('@asset/imagenes/verrojo.png');
 
 /** The schedule screen's state: the selected semester, the controller, rows and payment. */
 export type _HorarioEstado = Omit<EstadoSemestral<controladorHorario, itemHorario>, 'vista'> & {

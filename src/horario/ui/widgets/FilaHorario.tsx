@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { FilaDesplegable } from '../../../modulo/FilaDesplegable';
-import { GRIS_DIVISOR } from '../../../modulo/MarcoModulo';
-import { useEscalaAngosta } from '../../../utilidades/tipografia';
-import type { Horario } from '../../model/Horario';
+import { FilaDesplegable } from '@/modulo/ui/FilaDesplegable';
+import { GRIS_DIVISOR } from '@/modulo/ui/MarcoModulo';
+import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
+import type { Horario } from '@/horario/model/Horario';
 import type { itemHorario } from './itemHorario';
 
 const ROJO = '#C62828';

@@ -1,5 +1,5 @@
-import { partesEncabezado } from '../../../modulo/partesEncabezado';
-import type { Horario } from '../../model/Horario';
+import { partesEncabezado } from '@/modulo/ui/partesEncabezado';
+import type { Horario } from '@/horario/model/Horario';
 
 /** One schedule row: its entry, and the header text "code;name;section". */
 export class itemHorario {

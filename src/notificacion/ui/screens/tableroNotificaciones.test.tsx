@@ -12,16 +12,16 @@ import {
   within,
 } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { capturarRegistro } from '../../../plataforma/registro';
-import type { Paginas } from '../../../rutas';
-import { llaveNavegador } from '../../../utilidades/contexto';
-import { controlNotificaciones } from '../../bloc/controlNotificaciones';
-import { Notificacion } from '../../model/notificacion';
+import { capturarRegistro } from '@/plataforma/registro';
+import type { Paginas } from '@/rutas';
+import { llaveNavegador } from '@/utilidades/nucleo/contexto';
+import { controlNotificaciones } from '@/notificacion/bloc/controlNotificaciones';
+import { Notificacion } from '@/notificacion/model/notificacion';
 import { TableroNotificaciones } from './tableroNotificaciones';
 
-jest.mock('../../../utilidades/ImagenComun', () => ({ ImagenComun: () => null }));
+jest.mock('@/utilidades/vistas/ImagenComun', () => ({ ImagenComun: () => null }));
 // A store in memory; the age in days is the fixture's, keyed by date text.
-jest.mock('../../bloc/controlNotificaciones', () => {
+jest.mock('@/notificacion/bloc/controlNotificaciones', () => {
   const estado = { filas: [] as Notificacion[], dias: new Map<string, number>() };
   const control = {
     estado,

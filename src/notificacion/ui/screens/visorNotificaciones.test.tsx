@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { capturarRegistro } from '../../../plataforma/registro';
-import type { Paginas } from '../../../rutas';
-import { contextoApp } from '../../../utilidades/contextoApp';
-import { Notificacion } from '../../model/notificacion';
+import { capturarRegistro } from '@/plataforma/registro';
+import type { Paginas } from '@/rutas';
+import { contextoApp } from '@/utilidades/vistas/contextoApp';
+import { Notificacion } from '@/notificacion/model/notificacion';
 import { visorNotificaciones as Visor } from './visorNotificaciones';
 
 // Shows the picture address it was given.
-jest.mock('../../../utilidades/ImagenComun', () => {
+jest.mock('@/utilidades/vistas/ImagenComun', () => {
   const { Text } = jest.requireActual('react-native');
   return { ImagenComun: ({ url }: { url: string }) => <Text testID="imagen">{url}</Text> };
 });

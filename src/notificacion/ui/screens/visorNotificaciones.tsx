@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BotonFlotante } from '../../../utilidades/controles';
+import { BotonFlotante } from '@/utilidades/vistas/controles';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { registro } from '../../../plataforma/registro';
-import type { Paginas } from '../../../rutas';
-import { useContextoPantalla } from '../../../utilidades/contextoApp';
-import { ImagenComun } from '../../../utilidades/ImagenComun';
-import { Notificacion } from '../../model/notificacion';
+import { registro } from '@/plataforma/registro';
+import type { Paginas } from '@/rutas';
+import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
+import { ImagenComun } from '@/utilidades/vistas/ImagenComun';
+import { Notificacion } from '@/notificacion/model/notificacion';
 
 const AZUL_ACENTO = '#448AFF';
 const ROJO = '#F44336';

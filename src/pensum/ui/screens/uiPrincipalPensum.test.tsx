@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { alumnoDeBloque } from '../../../../pruebas/alumnoSimulado';
+import { alumnoDeBloque } from '@pruebas/alumnoSimulado';
 import {
   alumnoDePantalla,
   dibujarPantalla,
   espiarPedidos,
   type PedidoEspiado,
-} from '../../../../pruebas/pantallas';
-import { cerrarConPedidoEnCurso } from '../../../../pruebas/pantallaCerrada';
+} from '@pruebas/pantallas';
+import { cerrarConPedidoEnCurso } from '@pruebas/pantallaCerrada';
 import type { Escenario } from '../../../../simulador/fixture';
-import { controladorPensum } from '../../bloc/controladorPensum';
-import { Pensum as Curso } from '../../model/Pensum';
-import { itemPensum } from '../widgets/itemPensum';
+import { controladorPensum } from '@/pensum/bloc/controladorPensum';
+import { Pensum as Curso } from '@/pensum/model/Pensum';
+import { itemPensum } from '@/pensum/ui/widgets/itemPensum';
 import { Pensum } from './uiPrincipalPensum';
-import { TEXTOS } from '../../../utilidades/textos';
+import { TEXTOS } from '@/utilidades/nucleo/textos';
 
 const curso = (codcur: string, nombre: string, nota: bigint, codPrereq = 'Ninguno') =>
   new Curso(nombre, '01', nota, codcur, 1n, codPrereq, 9007199254740993n);

@@ -5,16 +5,16 @@ import {
   CONSERVAR_BLANCOS,
   DatosAlumno,
   MarcoModulo,
-} from '../../../modulo/MarcoModulo';
-import { usePantallaAlAbrir, type EstadoAlAbrir } from '../../../modulo/pantalla';
-import { useEscalaAngosta } from '../../../utilidades/tipografia';
-import { useCanal } from '../../../utilidades/useCanal';
-import { controladorPensum } from '../../bloc/controladorPensum';
-import { NARANJA_PENSUM, VERDE_APROBADO } from '../colores';
-import { FilaPensum } from '../widgets/FilaPensum';
-import type { itemPensum } from '../widgets/itemPensum';
+} from '@/modulo/ui/MarcoModulo';
+import { usePantallaAlAbrir, type EstadoAlAbrir } from '@/modulo/ui/pantalla';
+import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
+import { useCanal } from '@/utilidades/vistas/useCanal';
+import { controladorPensum } from '@/pensum/bloc/controladorPensum';
+import { NARANJA_PENSUM, VERDE_APROBADO } from '@/pensum/ui/colores';
+import { FilaPensum } from '@/pensum/ui/widgets/FilaPensum';
+import type { itemPensum } from '@/pensum/ui/widgets/itemPensum';
 
-const ENCABEZADO = require('../../../../asset/imagenes/pensumback.jpg');
+const ENCABEZADO = require('@asset/imagenes/pensumback.jpg');
 
 /** The curriculum screen's state: its controller, the cycles, and the approved credits. */
 export interface _PensumEstado extends EstadoAlAbrir<controladorPensum, itemPensum> {

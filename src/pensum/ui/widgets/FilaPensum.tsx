@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { FilaDesplegable } from '../../../modulo/FilaDesplegable';
-import { GRIS_DIVISOR } from '../../../modulo/MarcoModulo';
-import { useEscalaAngosta } from '../../../utilidades/tipografia';
-import type { Pensum } from '../../model/Pensum';
-import { GRIS_CURSO, NARANJA_PENSUM, VERDE_APROBADO } from '../colores';
+import { FilaDesplegable } from '@/modulo/ui/FilaDesplegable';
+import { GRIS_DIVISOR } from '@/modulo/ui/MarcoModulo';
+import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
+import type { Pensum } from '@/pensum/model/Pensum';
+import { GRIS_CURSO, NARANJA_PENSUM, VERDE_APROBADO } from '@/pensum/ui/colores';
 import type { itemPensum } from './itemPensum';
 
 // At 360 dp a name such as "Introducción a la Programación" fits its one line beside a code,

@@ -1,4 +1,4 @@
-import type { Pensum } from '../../model/Pensum';
+import type { Pensum } from '@/pensum/model/Pensum';
 
 /** One cycle of the plan: its courses in the order received, and its title. */
 export class itemPensum {
