@@ -7,7 +7,7 @@ import { TokenUsuario } from '../src/estudiante/repository/verificador_token';
 import type { ContextoPantalla } from '../src/utilidades/nucleo/contexto';
 import type { ObjetoJson } from '../src/utilidades/servicio/json';
 import { ControladorModulo } from '../src/modulo/bloc/politicaEstado';
-import { ProveedorModulo } from '../src/utilidades/servicio/RespuestaProveedor';
+import { ProveedorModulo } from '../src/modulo/repository/ProveedorModulo';
 import { responder, servidorTls, type ServidorPrueba } from './servidores';
 
 export const MiB = 1024 * 1024;

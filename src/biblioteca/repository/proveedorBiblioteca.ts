@@ -1,4 +1,4 @@
-import { ProveedorModulo } from '@/utilidades/servicio/RespuestaProveedor';
+import { ProveedorModulo } from '@/modulo/repository/ProveedorModulo';
 
 const RUTA = '/qtu-oauth2/resources/paginas_url';
 

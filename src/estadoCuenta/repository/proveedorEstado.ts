@@ -1,4 +1,5 @@
-import { ProveedorModulo, registroProveedor } from '@/utilidades/servicio/RespuestaProveedor';
+import { ProveedorModulo } from '@/modulo/repository/ProveedorModulo';
+import { registroProveedor } from '@/utilidades/servicio/RespuestaProveedor';
 
 const RUTA_ESTADO = '/qtu-oauth2/resources/estadoCuenta?cantidad=20';
 const RUTA_SOLVENCIA = '/qtu-oauth2/resources/Solvencia';

@@ -1,4 +1,4 @@
-import { ProveedorModulo } from '@/utilidades/servicio/RespuestaProveedor';
+import { ProveedorModulo } from '@/modulo/repository/ProveedorModulo';
 
 /** The schedule of one semester; one instance per request. */
 export class proveedorHorario extends ProveedorModulo {

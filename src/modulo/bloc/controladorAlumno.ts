@@ -3,11 +3,8 @@ import { FireBaseAuthAPI } from '@/estudiante/repository/firebase_auth_api';
 import { CanalUnico } from '@/utilidades/nucleo/canales';
 import type { OpcionesPolitica } from './politicaEstado';
 import { ControladorModulo } from './politicaEstado';
-import type {
-  ProveedorModulo,
-  RespuestaProveedor,
-  TokenAcceso,
-} from '@/utilidades/servicio/RespuestaProveedor';
+import type { ProveedorModulo } from '@/modulo/repository/ProveedorModulo';
+import type { RespuestaProveedor, TokenAcceso } from '@/utilidades/servicio/RespuestaProveedor';
 import { CICLOS, primerAnioOfrecido, rangoAnios, reloj } from './semestre';
 
 export type PoliticaModulo = Omit<OpcionesPolitica, 'cerrarSesion'>;

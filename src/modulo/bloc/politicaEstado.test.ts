@@ -11,7 +11,7 @@ import {
   usarServidores,
   type ServidorPrueba,
 } from '@pruebas/servidores';
-import { ProveedorModulo } from '@/utilidades/servicio/RespuestaProveedor';
+import { ProveedorModulo } from '@/modulo/repository/ProveedorModulo';
 import { TEXTOS } from '@/utilidades/nucleo/textos';
 
 // A demo module: its resource answers ?codigo=N with status N, or ?cuerpo=K with 200 and body K.

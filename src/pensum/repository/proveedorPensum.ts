@@ -1,4 +1,4 @@
-import { ProveedorModulo } from '@/utilidades/servicio/RespuestaProveedor';
+import { ProveedorModulo } from '@/modulo/repository/ProveedorModulo';
 
 /** The student's study plan; one instance per request. */
 export class proveedorPensum extends ProveedorModulo {

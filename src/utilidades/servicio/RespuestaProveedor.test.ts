@@ -10,7 +10,8 @@ import {
   usarServidores,
   type ServidorPrueba,
 } from '@pruebas/servidores';
-import { ProveedorModulo, type RegistroProveedor } from './RespuestaProveedor';
+import { ProveedorModulo } from '@/modulo/repository/ProveedorModulo';
+import type { RegistroProveedor } from './RespuestaProveedor';
 import { TEXTOS } from '@/utilidades/nucleo/textos';
 
 const TOKEN = 'tok-123';

@@ -13,7 +13,7 @@ import {
   usarServidores,
   type ServidorPrueba,
 } from '@pruebas/servidores';
-import { ProveedorModulo } from './RespuestaProveedor';
+import { ProveedorModulo } from '@/modulo/repository/ProveedorModulo';
 import { TEXTOS } from '@/utilidades/nucleo/textos';
 
 class proveedorPrueba extends ProveedorModulo {
