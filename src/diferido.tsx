@@ -13,17 +13,18 @@ import { registro } from './plataforma/registro';
 import { MODULOS, PAGINAS_MODULOS } from './tablaModulos';
 import { AnfitrionMensajes } from './utilidades/vistas/AnfitrionMensajes';
 import { IndicadorActividad } from './utilidades/vistas/controles';
+import { FUENTES } from './utilidades/vistas/tema';
 import { Index, precalentarInicio } from './widget/index';
 
-const FUENTES = {
-  qlassikbold: Righteous_400Regular,
-  robotoslab: RobotoSlab_400Regular,
-  grandhotel: GrandHotel_400Regular,
+const ARCHIVOS_FUENTES = {
+  [FUENTES.titulo]: Righteous_400Regular,
+  [FUENTES.lema]: RobotoSlab_400Regular,
+  [FUENTES.cita]: GrandHotel_400Regular,
 };
 
 /** Starts loading the fonts, so they are in by the time a screen below is first drawn. */
 export function precargarFuentes(): void {
-  loadAsync(FUENTES).catch((error: unknown) =>
+  loadAsync(ARCHIVOS_FUENTES).catch((error: unknown) =>
     registro('Error al cargar las fuentes: ' + String(error)),
   );
 }
@@ -36,7 +37,7 @@ type Pantalla<P> = (props: P) => ReactElement | null;
 /** Draws nothing until the fonts are in (or could not be: the texts then fall back). */
 function conFuentes<P extends object>(Componente: ComponentType<P>): Pantalla<P> {
   return function ConFuentes(props: P) {
-    const [listas, error] = useFonts(FUENTES);
+    const [listas, error] = useFonts(ARCHIVOS_FUENTES);
     return listas || error ? <Componente {...props} /> : null;
   };
 }

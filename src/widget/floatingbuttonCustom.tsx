@@ -5,13 +5,13 @@ import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { useCanal } from '@/utilidades/vistas/useCanal';
 import { BotonFlotante } from '@/utilidades/vistas/controles';
 import { CircularButton } from '@/modulo/ui/encabezado';
+import { COLORES } from '@/utilidades/vistas/tema';
 
 const DURACION_MS = 250;
 const GRADOS_POR_RADIAN = 57.295779513;
 const DESCENSO = 65;
 const MENU = 50;
 const SALIR = 40;
-const ROJO = '#F44336';
 const AMBAR = '#FFC107';
 const VERDE = '#4CAF50';
 
@@ -118,7 +118,7 @@ export function FloatingButtonCustom({ accion }: { accion: () => void }) {
           <CircularButton
             width={SALIR}
             height={SALIR}
-            color={ROJO}
+            color={COLORES.rojo}
             icon="exit-to-app"
             accessibilityLabel="Salir"
             onPress={accion}
@@ -156,8 +156,8 @@ const estilos = StyleSheet.create({
     width: 12,
     height: 12,
     borderRadius: 6,
-    backgroundColor: ROJO,
+    backgroundColor: COLORES.rojo,
     borderWidth: 1.5,
-    borderColor: '#FFFFFF',
+    borderColor: COLORES.blanco,
   },
 });

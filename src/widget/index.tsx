@@ -8,16 +8,16 @@ import { FireBaseAuthAPI, salirALogin } from '@/estudiante/repository/firebase_a
 import { controlNotificaciones } from '@/notificacion/bloc/controlNotificaciones';
 import { useMedidasPantalla } from '@/plataforma/medidas/medidas';
 import { MODULOS, type Modulo, type ModuloRegistrado } from '@/tablaModulos';
-import { TIPO_LEMA, useEscalaAngosta } from '@/utilidades/vistas/tipografia';
+import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
 import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { formatoCarnet, formatoCarnetPequenio } from '@/modulo/ui/carnet';
 import { estiloCarnet, logoQtu, photo } from '@/modulo/ui/encabezado';
 import { FloatingButtonCustom } from './floatingbuttonCustom';
+import { COLORES, FUENTES, TIPO_LEMA } from '@/utilidades/vistas/tema';
 
 const BANNER = require('@asset/imagenes/index5.png');
 const BANNER_PROPORCION = 1080 / 540;
-const AZUL_OSCURO = '#0B2452';
 // At 360 dp a career name of some sixty letters keeps to its two lines.
 const TIPO_CARRERA = 17;
 
@@ -149,25 +149,25 @@ export function Index() {
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: '#FFFFFF' },
+  pantalla: { flex: 1, backgroundColor: COLORES.blanco },
   estudiante: { paddingHorizontal: 16, paddingVertical: 10, alignItems: 'center' },
-  carrera: { fontFamily: 'qlassikbold', color: AZUL_OSCURO, textAlign: 'center' },
+  carrera: { fontFamily: FUENTES.titulo, color: COLORES.azulQtu, textAlign: 'center' },
   // A dark amber: legible on white (contrast above 4.5:1).
-  carnet: { fontFamily: 'qlassikbold', fontSize: 16, color: '#A86400', textAlign: 'center' },
-  nombres: { fontFamily: 'qlassikbold', fontSize: 16, color: '#37474F', textAlign: 'center' },
+  carnet: { fontFamily: FUENTES.titulo, fontSize: 16, color: '#A86400', textAlign: 'center' },
+  nombres: { fontFamily: FUENTES.titulo, fontSize: 16, color: '#37474F', textAlign: 'center' },
   grilla: { flex: 1 },
   grillaContenido: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8 },
   modulo: { width: '33.333%', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
   etiqueta: {
     marginTop: 6,
-    fontFamily: 'qlassikbold',
+    fontFamily: FUENTES.titulo,
     fontSize: 14,
-    color: AZUL_OSCURO,
+    color: COLORES.azulQtu,
     textAlign: 'center',
   },
-  pie: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: AZUL_OSCURO },
-  lema: { fontFamily: 'robotoslab', color: '#FFFFFF' },
-  cita: { fontFamily: 'grandhotel', fontSize: 16, color: '#FFD27A', textAlign: 'right' },
+  pie: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: COLORES.azulQtu },
+  lema: { fontFamily: FUENTES.lema, color: COLORES.blanco },
+  cita: { fontFamily: FUENTES.cita, fontSize: 16, color: '#FFD27A', textAlign: 'right' },
   logos: { position: 'absolute', left: 12 },
   derecha: { position: 'absolute', right: 12, alignItems: 'flex-end' },
   insignia: { ...estiloCarnet, width: 64, marginVertical: 4 },

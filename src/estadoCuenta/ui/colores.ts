@@ -1,5 +1,3 @@
-/** The account statement's colours. */
-export const VERDE_ESTADO = '#2E7D32';
+/** The account statement's own colours; the shared ones are in the theme. */
 export const VERDE_OSCURO = '#1B5E20';
 export const VERDE_CLARO = '#E8F5E9';
-export const ROJO = '#C62828';

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icono } from '@/utilidades/vistas/controles';
+import { COLORES } from '@/utilidades/vistas/tema';
 
 interface PropsDesplegable {
   /** The header's name for screen readers, when its visible text alone does not name it. */
@@ -31,7 +32,7 @@ export function FilaDesplegable({ etiqueta, cabecera, detalle, fondoAbierta }: P
           <Icono
             nombre={abierta ? 'chevron-up' : 'chevron-down'}
             tamano={22}
-            color={coloreada ? '#FFFFFF' : '#616161'}
+            color={coloreada ? COLORES.blanco : COLORES.textoSecundario}
           />
         </View>
       </Pressable>

@@ -20,8 +20,8 @@ import { FilaEnLista, FilasVistas } from '@/utilidades/vistas/filasVistas';
 import { useEscalaAngosta, useLetraGrande } from '@/utilidades/vistas/tipografia';
 import { Encabezado } from './encabezado';
 import type { VistaPendiente } from './pantalla';
+import { COLORES, FUENTES } from '@/utilidades/vistas/tema';
 
-export const GRIS_DIVISOR = '#BDBDBD';
 /** The foot text's size: its two lines hold the disclaimer on a small phone. */
 const TIPO_PIE = 10;
 
@@ -200,28 +200,28 @@ function Filas<T>(props: PropsLista<T>) {
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: '#FFFFFF' },
+  pagina: { flex: 1, backgroundColor: COLORES.blanco },
   banda: { paddingBottom: 4 },
   contenido: { flex: 1 },
   pie: {
-    color: '#757575',
+    color: COLORES.textoTenue,
     textAlign: 'center',
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
   alumno: { paddingHorizontal: 12, paddingTop: 8 },
-  carrera: { fontWeight: 'bold', fontSize: 15, textAlign: 'center', color: '#212121' },
+  carrera: { fontWeight: 'bold', fontSize: 15, textAlign: 'center', color: COLORES.texto },
   nombre: {
-    fontFamily: 'qlassikbold',
+    fontFamily: FUENTES.titulo,
     fontWeight: 'bold',
     fontSize: 16,
     textAlign: 'center',
-    color: '#212121',
+    color: COLORES.texto,
     marginTop: 2,
   },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   lista: { flex: 1 },
   crecer: { flexGrow: 1 },
   // The grey line under the row, drawn by the row's cell.
-  divisor: { borderBottomWidth: 1, borderBottomColor: GRIS_DIVISOR },
+  divisor: { borderBottomWidth: 1, borderBottomColor: COLORES.divisor },
 });

@@ -3,8 +3,8 @@ import { Image, type ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useEscalaLetra } from '@/plataforma/medidas/medidas';
 import type { EstadoSemestral } from './pantalla';
+import { COLORES } from '@/utilidades/vistas/tema';
 
-export const AZUL_ACENTO = '#448AFF';
 // A drop-down's width: its arrow and margins, and a four-digit year at the default text size.
 const ANCHO_FIJO = 46;
 const ANCHO_TEXTO = 32;
@@ -38,7 +38,7 @@ function Desplegable(props: {
         selectedValue={props.valor}
         onValueChange={(valor) => props.alCambiar(String(valor))}
         style={[estilos.desplegable, ancho]}
-        dropdownIconColor={AZUL_ACENTO}
+        dropdownIconColor={COLORES.azulAcento}
       >
         {props.opciones.map((opcion) => (
           <Picker.Item key={opcion} label={opcion} value={opcion} />
@@ -110,7 +110,7 @@ const estilos = StyleSheet.create({
   etiqueta: { flexShrink: 1, maxWidth: 120, fontSize: 13 },
   caja: {
     borderWidth: 1,
-    borderColor: AZUL_ACENTO,
+    borderColor: COLORES.azulAcento,
     borderRadius: 8,
     marginHorizontal: 3,
     overflow: 'hidden',

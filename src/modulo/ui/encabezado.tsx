@@ -8,6 +8,7 @@ import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
 import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { formatoCarnetPequenio } from './carnet';
 import { BotonIcono } from '@/utilidades/vistas/controles';
+import { COLORES, FUENTES } from '@/utilidades/vistas/tema';
 
 export { formatoCarnet, formatoCarnetPequenio } from './carnet';
 
@@ -136,8 +137,8 @@ export function Encabezado({ pathImagenFondo }: { pathImagenFondo: ImageSource |
 /** The short student code over a picture, shared with the home screen. */
 export const estiloCarnet = {
   textAlign: 'center',
-  color: '#FFFFFF',
-  fontFamily: 'qlassikbold',
+  color: COLORES.blanco,
+  fontFamily: FUENTES.titulo,
   fontSize: 14,
   textShadowColor: 'rgba(0,0,0,0.6)',
   textShadowRadius: 3,

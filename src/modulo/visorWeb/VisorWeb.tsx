@@ -7,14 +7,13 @@ import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { Mensaje } from '@/utilidades/vistas/Mensaje';
 import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import { EstadoVisorWeb, type OpcionesVisor } from './estadoVisorWeb';
+import { COLORES, FUENTES } from '@/utilidades/vistas/tema';
 
 export const TEXTOS_VISOR = {
   error: 'Hay un error en la carga de la página.',
   sinAtras: 'No se puede retroceder más.',
   sinAdelante: 'No se puede avanzar más.',
 } as const;
-
-const AZUL_OSCURO = '#0B2452';
 
 /** A viewer's state, made once per opening of its screen; redraws when the delegate reports. */
 export function useEstadoVisor(opciones: () => OpcionesVisor): EstadoVisorWeb {
@@ -77,21 +76,21 @@ export function ControlesNavegacion({ controller }: { controller: ControladorVis
     <View style={estilos.controles}>
       <BotonIcono
         icono="chevron-left"
-        color={AZUL_OSCURO}
+        color={COLORES.azulQtu}
         accessibilityLabel="Retroceder"
         style={estilos.control}
         onPress={() => void retroceder()}
       />
       <BotonIcono
         icono="chevron-right"
-        color={AZUL_OSCURO}
+        color={COLORES.azulQtu}
         accessibilityLabel="Avanzar"
         style={estilos.control}
         onPress={() => void avanzar()}
       />
       <BotonIcono
         icono="replay"
-        color={AZUL_OSCURO}
+        color={COLORES.azulQtu}
         accessibilityLabel="Recargar"
         style={estilos.control}
         onPress={() => void controller.recargar()}
@@ -123,7 +122,7 @@ export function VisorWeb({ titulo, estado, controles, color }: PropsVisor) {
       >
         <BotonIcono
           icono="arrow-left"
-          color={AZUL_OSCURO}
+          color={COLORES.azulQtu}
           accessibilityLabel="Regresar"
           onPress={() => contexto.navegador.pop()}
         />
@@ -164,13 +163,13 @@ export function VisorWeb({ titulo, estado, controles, color }: PropsVisor) {
 const TIPO_TITULO = 14.5;
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: '#FFFFFF' },
+  pagina: { flex: 1, backgroundColor: COLORES.blanco },
   barra: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  titulo: { flex: 1, fontFamily: 'qlassikbold', color: AZUL_OSCURO },
+  titulo: { flex: 1, fontFamily: FUENTES.titulo, color: COLORES.azulQtu },
   controles: { flexDirection: 'row' },
   // Close together, so a short title such as "Biblioteca Central QTU" keeps its one line.
   control: { marginHorizontal: 1 },
   llenar: { flex: 1 },
-  cubierta: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  error: { fontFamily: 'qlassikbold', fontSize: 16, color: '#212121', paddingHorizontal: 12 },
+  cubierta: { backgroundColor: COLORES.blanco, alignItems: 'center', justifyContent: 'center' },
+  error: { fontFamily: FUENTES.titulo, fontSize: 16, color: COLORES.texto, paddingHorizontal: 12 },
 });

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { BarraFlotante } from './controles';
-import { DURACION_MS, escucharBarras, ROJO, type Barra } from './Mensaje';
+import { DURACION_MS, escucharBarras, type Barra } from './Mensaje';
+import { COLORES, FUENTES } from './tema';
 
 /** Draws the message bar; mounted once, above every screen. */
 export function AnfitrionMensajes() {
@@ -29,6 +30,6 @@ export function AnfitrionMensajes() {
 }
 
 const estilos = StyleSheet.create({
-  barra: { backgroundColor: ROJO, borderRadius: 5 },
-  texto: { fontFamily: 'qlassikbold', fontSize: 14, fontWeight: '700', color: '#FFFFFF' },
+  barra: { backgroundColor: COLORES.rojo, borderRadius: 5 },
+  texto: { fontFamily: FUENTES.titulo, fontSize: 14, fontWeight: '700', color: COLORES.blanco },
 });

@@ -1,8 +1,6 @@
 import { CanalDifusion } from '@/utilidades/nucleo/canales';
 import type { AlcanceMensaje, ContextoPantalla, Mensajero } from '@/utilidades/nucleo/contexto';
 
-/** The toolkit's standard red. */
-export const ROJO = '#F44336';
 /** How long a bar stays up. */
 export const DURACION_MS = 4000;
 /** One bar to show; a new key is a new bar. */

@@ -19,7 +19,7 @@ import { Icono } from '@/plataforma/iconos/iconos';
 export { Icono };
 
 /** The theme's colours the controls use. */
-const COLORES = {
+const MATERIAL = {
   primario: '#6750A4',
   superficie: '#FFFBFE',
   sobreSuperficie: '#1C1B1F',
@@ -43,7 +43,7 @@ interface PropsBoton {
 /** A round icon button: the icon with 8 of padding around it and 6 of margin outside. */
 export function BotonIcono({
   icono,
-  color = COLORES.sobreVarianteSuperficie,
+  color = MATERIAL.sobreVarianteSuperficie,
   tamano = 24,
   style,
   ...resto
@@ -52,7 +52,7 @@ export function BotonIcono({
   return (
     <Pressable
       accessibilityRole="button"
-      android_ripple={{ color: COLORES.ondaOscura, borderless: true }}
+      android_ripple={{ color: MATERIAL.ondaOscura, borderless: true }}
       style={[estilos.botonIcono, { width: lado, height: lado, borderRadius: lado / 2 }, style]}
       {...resto}
     >
@@ -73,7 +73,7 @@ export function BotonFlotante({
   return (
     <Pressable
       accessibilityRole="button"
-      android_ripple={{ color: COLORES.ondaClara }}
+      android_ripple={{ color: MATERIAL.ondaClara }}
       style={[
         estilos.flotante,
         { width: lado, height: lado, borderRadius: pequeno ? 12 : 16 },
@@ -102,7 +102,7 @@ export function BarraSuperior({
     <View style={[estilos.barra, { paddingTop: top, height: 64 + top }]}>
       <BotonIcono
         icono="arrow-left"
-        color={COLORES.sobreSuperficie}
+        color={MATERIAL.sobreSuperficie}
         accessibilityLabel="Regresar"
         onPress={alRegresar}
       />
@@ -117,7 +117,7 @@ export const TITULO_BARRA = {
   lineHeight: 28,
   letterSpacing: 0,
   fontWeight: '400',
-  color: COLORES.sobreSuperficie,
+  color: MATERIAL.sobreSuperficie,
 } as const;
 
 /**
@@ -165,7 +165,7 @@ export function BarraFlotante({
 /** The loading indicator in the theme's primary colour: 24 across, 48 when large. */
 export function IndicadorActividad({
   size = 'small',
-  color = COLORES.primario,
+  color = MATERIAL.primario,
   accessibilityLabel,
 }: {
   size?: 'small' | 'large';
@@ -186,14 +186,14 @@ const estilos = StyleSheet.create({
   flotante: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORES.fondoFlotante,
+    backgroundColor: MATERIAL.fondoFlotante,
     boxShadow: SOMBRA,
   },
   barra: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
-    backgroundColor: COLORES.superficie,
+    backgroundColor: MATERIAL.superficie,
   },
   contenidoBarra: { flex: 1, marginLeft: 12 },
   envolturaBarra: { position: 'absolute', bottom: 0, left: 0, right: 0 },

@@ -3,9 +3,6 @@ import { useEscalaLetra, useMedidasPantalla } from '@/plataforma/medidas/medidas
 /** The width the tight texts' sizes are chosen for: the most common small Android phone. */
 export const ANCHO_REFERENCIA = 360;
 
-/** The motto's size in the footers: the default branding's keeps to its one line at 360 dp. */
-export const TIPO_LEMA = 12;
-
 /**
  * 1 on a screen as wide as the reference or wider; on a narrower one the tight texts and
  * their columns shrink with the width, so what fits at the reference still fits.

@@ -10,12 +10,13 @@ import {
 } from '@/modulo/ui/pantalla';
 import { registro } from '@/plataforma/registro';
 import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
-import { TIPO_LEMA, useEscalaAngosta } from '@/utilidades/vistas/tipografia';
+import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import { controladorBiblioteca } from '@/biblioteca/bloc/controladorBiblioteca';
 import type { Pagina } from '@/biblioteca/model/Biblioteca';
 import { ALTO_FILA_BIBLIOTECA, FilaBiblioteca } from '@/biblioteca/ui/widgets/FilaBiblioteca';
 import type { itemBiblioteca } from '@/biblioteca/ui/widgets/itemBiblioteca';
 import { TURQUESA } from '@/biblioteca/ui/colores';
+import { COLORES, FUENTES, TIPO_LEMA } from '@/utilidades/vistas/tema';
 
 const ENCABEZADO = require('@asset/imagenes/bibliotecafondo.jpeg');
 
@@ -99,6 +100,6 @@ export function Biblioteca() {
 
 const estilos = StyleSheet.create({
   pie: { paddingHorizontal: 12, paddingVertical: 6 },
-  lema: { fontFamily: 'robotoslab', color: '#00695C' },
-  cita: { fontFamily: 'grandhotel', fontSize: 16, color: '#0B2452', textAlign: 'right' },
+  lema: { fontFamily: FUENTES.lema, color: '#00695C' },
+  cita: { fontFamily: FUENTES.cita, fontSize: 16, color: COLORES.azulQtu, textAlign: 'right' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImagenComun } from '@/utilidades/vistas/ImagenComun';
 import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import type { itemBiblioteca } from './itemBiblioteca';
+import { COLORES, FUENTES } from '@/utilidades/vistas/tema';
 
 /** The shortest card: its margins, its padding and the picture's height. */
 export const ALTO_FILA_BIBLIOTECA = 5 + 10 + 40 + 10 + 5;
@@ -41,7 +42,7 @@ const estilos = StyleSheet.create({
   tarjeta: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORES.blanco,
     borderRadius: 10,
     marginHorizontal: 8,
     marginVertical: 5,
@@ -49,6 +50,6 @@ const estilos = StyleSheet.create({
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)',
   },
   textos: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
-  titulo: { fontFamily: 'qlassikbold', fontWeight: 'bold', fontSize: 15, color: '#0B2452' },
-  detalle: { color: '#424242', marginTop: 2 },
+  titulo: { fontFamily: FUENTES.titulo, fontWeight: 'bold', fontSize: 15, color: COLORES.azulQtu },
+  detalle: { color: COLORES.textoDetalle, marginTop: 2 },
 });

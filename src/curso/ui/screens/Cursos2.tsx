@@ -5,11 +5,11 @@ import { SelectorSemestre } from '@/modulo/ui/SelectorSemestre';
 import { controladorCursos } from '@/curso/bloc/controladorCursos';
 import { ALTO_FILA_NOTA, FilaNota } from '@/curso/ui/widgets/FilaNota';
 import type { itemNota } from '@/curso/ui/widgets/itemNota';
+import { COLORES, FUENTES } from '@/utilidades/vistas/tema';
 
 const AMARILLO_DORADO = '#F9B208';
 const AZUL = '#1565C0';
 const ROJO = '#D32F2F';
-const GRIS = '#616161';
 const ENCABEZADO = require('@asset/imagenes/cursos.png');
 const BOTON = require('@asset/imagenes/veramarillo.png');
 const INDICACION = 'A continuación se listan los cursos que llevas en el semestre: ';
@@ -92,10 +92,10 @@ export function Cursos2() {
 
 const estilos = StyleSheet.create({
   alumno: { alignItems: 'center', paddingHorizontal: 12, paddingTop: 8 },
-  nombre: { fontFamily: 'qlassikbold', fontSize: 18, color: AZUL, textAlign: 'center' },
-  indicacion: { fontWeight: 'bold', color: '#000000', textAlign: 'center', marginTop: 4 },
-  etiqueta: { color: GRIS },
+  nombre: { fontFamily: FUENTES.titulo, fontSize: 18, color: AZUL, textAlign: 'center' },
+  indicacion: { fontWeight: 'bold', color: COLORES.negro, textAlign: 'center', marginTop: 4 },
+  etiqueta: { color: COLORES.textoSecundario },
   leyenda: { textAlign: 'center', fontSize: 9, paddingHorizontal: 8, paddingVertical: 6 },
   sigla: { color: ROJO },
-  significado: { color: GRIS, fontWeight: 'bold' },
+  significado: { color: COLORES.textoSecundario, fontWeight: 'bold' },
 });

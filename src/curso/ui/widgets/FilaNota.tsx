@@ -1,13 +1,12 @@
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { itemNota } from './itemNota';
+import { COLORES } from '@/utilidades/vistas/tema';
 
 const ICONO = require('@asset/imagenes/cursoicon.png');
 const MARCAS = {
   aprobado: require('@asset/imagenes/aprobado.png'),
   noaprobado: require('@asset/imagenes/noaprobado.png'),
 };
-export const VERDE = '#2E7D32';
-export const ROJO_NOTA = '#C62828';
 /** A row with a one-line name: padding, the name's line, the marks' two lines. */
 export const ALTO_FILA_NOTA = 8 + 32 + 6 + 34 + 8;
 
@@ -84,12 +83,12 @@ const estilos = StyleSheet.create({
   fila: { paddingHorizontal: 12, paddingVertical: 8 },
   cabecera: { flexDirection: 'row', alignItems: 'center' },
   icono: { width: 32, height: 32, borderRadius: 16, marginRight: 8 },
-  nombre: { flex: 1, fontWeight: 'bold', fontSize: 15, color: '#212121' },
+  nombre: { flex: 1, fontWeight: 'bold', fontSize: 15, color: COLORES.texto },
   notas: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  columna: { flex: 1, textAlign: 'center', color: '#757575', fontSize: 12 },
-  valor: { fontWeight: 'bold', fontSize: 14, color: '#212121' },
-  valorAprobado: { fontWeight: 'bold', fontSize: 14, color: VERDE },
-  valorNoAprobado: { fontWeight: 'bold', fontSize: 14, color: ROJO_NOTA },
+  columna: { flex: 1, textAlign: 'center', color: COLORES.textoTenue, fontSize: 12 },
+  valor: { fontWeight: 'bold', fontSize: 14, color: COLORES.texto },
+  valorAprobado: { fontWeight: 'bold', fontSize: 14, color: COLORES.verde },
+  valorNoAprobado: { fontWeight: 'bold', fontSize: 14, color: COLORES.rojoOscuro },
   marca: { flex: 1, alignItems: 'center' },
   imagenMarca: { width: 26, height: 26, borderRadius: 13 },
 });

@@ -9,9 +9,10 @@ import {
 import { usePantallaAlAbrir, type EstadoAlAbrir } from '@/modulo/ui/pantalla';
 import { useCanal } from '@/utilidades/vistas/useCanal';
 import { controladorEstado } from '@/estadoCuenta/bloc/controladorEstado';
-import { ROJO, VERDE_ESTADO } from '@/estadoCuenta/ui/colores';
+
 import { CeldasEstado, FilaEstado } from '@/estadoCuenta/ui/widgets/FilaEstado';
 import type { itemEstado } from '@/estadoCuenta/ui/widgets/itemEstado';
+import { COLORES } from '@/utilidades/vistas/tema';
 
 const ENCABEZADO = require('@asset/imagenes/estadocuenta.png');
 const TITULOS = ['FECHA', 'CARGOS', 'ABONOS', 'SALDO'] as const;
@@ -42,7 +43,7 @@ export function LineaColor({ valor, testID }: { valor: string; testID?: string }
       style={[
         estilos.linea,
         CONSERVAR_BLANCOS,
-        color !== null && { color: color === 'verde' ? VERDE_ESTADO : ROJO },
+        color !== null && { color: color === 'verde' ? COLORES.verde : COLORES.rojoOscuro },
       ]}
       numberOfLines={1}
       testID={testID}
@@ -56,7 +57,7 @@ export function LineaColor({ valor, testID }: { valor: string; testID?: string }
 export function EstadoCts() {
   const estado = useEstadoCtsEstado();
   return (
-    <MarcoModulo color={VERDE_ESTADO} imagenEncabezado={ENCABEZADO} pie={AVISO_INFORMATIVO}>
+    <MarcoModulo color={COLORES.verde} imagenEncabezado={ENCABEZADO} pie={AVISO_INFORMATIVO}>
       <AreaLista
         cabecera={
           <>
@@ -79,5 +80,5 @@ export function EstadoCts() {
 const estilos = StyleSheet.create({
   linea: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', paddingVertical: 2 },
   titulos: { flexDirection: 'row', paddingVertical: 6 },
-  titulo: { fontWeight: 'bold', color: VERDE_ESTADO },
+  titulo: { fontWeight: 'bold', color: COLORES.verde },
 });

@@ -3,8 +3,9 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { FilaDesplegable } from '@/modulo/ui/FilaDesplegable';
 import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import type { Estcta } from '@/estadoCuenta/model/Estcta';
-import { VERDE_CLARO, VERDE_ESTADO, VERDE_OSCURO } from '@/estadoCuenta/ui/colores';
+import { VERDE_CLARO, VERDE_OSCURO } from '@/estadoCuenta/ui/colores';
 import type { itemEstado } from './itemEstado';
+import { COLORES } from '@/utilidades/vistas/tema';
 
 const DETALLE = ['DESCRIPCION', 'SEMESTRE', 'MES', 'DOCUMENTO'];
 
@@ -87,7 +88,7 @@ export function FilaEstado({ item }: { item: itemEstado }) {
     <FilaDesplegable
       // An empty header still needs a name for screen readers.
       etiqueta={textos.some((t) => t !== '') ? undefined : item.resumen}
-      fondoAbierta={VERDE_ESTADO}
+      fondoAbierta={COLORES.verde}
       cabecera={(abierta) => (
         <CeldasEstado textos={textos} estilo={abierta ? estilos.sobreVerde : null} />
       )}
@@ -103,13 +104,13 @@ const TIPO_DETALLE = 11;
 const ANCHOS_DETALLE = [{ flex: 4.4 }, { flex: 1.9 }, { flex: 0.8 }, { flex: 3 }];
 
 const estilos = StyleSheet.create({
-  celda: { width: '18%', paddingHorizontal: 1, color: '#212121' },
+  celda: { width: '18%', paddingHorizontal: 1, color: COLORES.texto },
   fecha: { textAlign: 'center' },
   monto: { textAlign: 'right' },
-  sobreVerde: { color: '#FFFFFF' },
+  sobreVerde: { color: COLORES.blanco },
   detalle: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 4 },
   titulos: { backgroundColor: VERDE_OSCURO },
   valores: { backgroundColor: VERDE_CLARO },
-  titulo: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
-  valor: { color: '#212121', textAlign: 'center' },
+  titulo: { color: COLORES.blanco, fontWeight: 'bold', textAlign: 'center' },
+  valor: { color: COLORES.texto, textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { FireBaseAuthAPI } from '@/estudiante/repository/firebase_auth_api';
 import { BotonGoogle } from '@/estudiante/ui/widgets/botonGoogle';
 import { Fondo } from '@/estudiante/ui/widgets/fondo';
+import { COLORES } from '@/utilidades/vistas/tema';
 
 const LOGO = require('@asset/imagenes/logx3.png');
 const NOMBRE_APP = require('@asset/imagenes/appqtu.png');
@@ -99,7 +100,7 @@ export function Login() {
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: '#0B2452' },
+  pantalla: { flex: 1, backgroundColor: COLORES.azulQtu },
   contenido: { flex: 1, alignItems: 'center' },
   arriba: { flex: 3, alignItems: 'center', justifyContent: 'center' },
   abajo: { flex: 2, alignItems: 'center', justifyContent: 'center', paddingBottom: 32 },

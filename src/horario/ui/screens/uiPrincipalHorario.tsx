@@ -6,6 +6,7 @@ import { useCanal } from '@/utilidades/vistas/useCanal';
 import { controladorHorario } from '@/horario/bloc/controladorHorario';
 import { FilaHorario } from '@/horario/ui/widgets/FilaHorario';
 import type { itemHorario } from '@/horario/ui/widgets/itemHorario';
+import { COLORES, FUENTES } from '@/utilidades/vistas/tema';
 
 const ROJO_OSCURO = '#8B0000';
 const ENCABEZADO = require('@asset/imagenes/horario.png');
@@ -95,15 +96,15 @@ export function Horario() {
 const estilos = StyleSheet.create({
   datos: { paddingTop: 8 },
   carrera: {
-    fontFamily: 'qlassikbold',
+    fontFamily: FUENTES.titulo,
     fontWeight: 'bold',
     fontSize: 16,
     textAlign: 'center',
     paddingHorizontal: 12,
-    color: '#212121',
+    color: COLORES.texto,
   },
   fila: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 2 },
-  etiqueta: { width: 110, color: '#616161' },
-  valor: { flex: 1, color: '#212121' },
-  fuente: { fontFamily: 'qlassikbold' },
+  etiqueta: { width: 110, color: COLORES.textoSecundario },
+  valor: { flex: 1, color: COLORES.texto },
+  fuente: { fontFamily: FUENTES.titulo },
 });

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FilaDesplegable } from '@/modulo/ui/FilaDesplegable';
-import { GRIS_DIVISOR } from '@/modulo/ui/MarcoModulo';
+
 import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import type { Horario } from '@/horario/model/Horario';
 import type { itemHorario } from './itemHorario';
+import { COLORES } from '@/utilidades/vistas/tema';
 
-const ROJO = '#C62828';
 const ROJO_CLARO = '#FFEBEE';
 // At 360 dp a room such as "Edificio T-3, salón 110" and "SIN TRASLAPE" fit their columns,
 // the slot's staying the widest.
@@ -77,14 +77,14 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
-  codigo: { width: 70, fontWeight: 'bold', color: '#212121' },
-  nombre: { flex: 1, color: '#212121', marginHorizontal: 6 },
-  seccion: { textAlign: 'right', color: '#424242', maxWidth: 110 },
-  divisor: { height: 1, backgroundColor: GRIS_DIVISOR },
+  codigo: { width: 70, fontWeight: 'bold', color: COLORES.texto },
+  nombre: { flex: 1, color: COLORES.texto, marginHorizontal: 6 },
+  seccion: { textAlign: 'right', color: COLORES.textoDetalle, maxWidth: 110 },
+  divisor: { height: 1, backgroundColor: COLORES.divisor },
   celdas: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 4 },
   titulos: { backgroundColor: ROJO_CLARO },
-  titulo: { color: ROJO, fontWeight: 'bold', textAlign: 'center' },
-  valor: { textAlign: 'center', color: '#212121' },
+  titulo: { color: COLORES.rojoOscuro, fontWeight: 'bold', textAlign: 'center' },
+  valor: { textAlign: 'center', color: COLORES.texto },
   ancha: { flex: 1.5 },
   salon: { flex: 1.35 },
   estado: { flex: 1 },

@@ -10,8 +10,8 @@ import { BarraSuperior, BotonIcono, TITULO_BARRA } from '@/utilidades/vistas/con
 import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import { controlNotificaciones } from '@/notificacion/bloc/controlNotificaciones';
 import type { Notificacion } from '@/notificacion/model/notificacion';
+import { COLORES, FUENTES } from '@/utilidades/vistas/tema';
 
-const AZUL_ACENTO = '#448AFF';
 const AZUL_GRIS = '#607D8B';
 
 function _fechaEmisionContraActual(control: controlNotificaciones, fecha: string): string {
@@ -88,7 +88,7 @@ function Fila({
       >
         <View
           testID={noLeida ? 'marca-no-leida' : 'marca-leida'}
-          style={[estilos.marca, { backgroundColor: noLeida ? AZUL_ACENTO : AZUL_GRIS }]}
+          style={[estilos.marca, { backgroundColor: noLeida ? COLORES.azulAcento : AZUL_GRIS }]}
         />
         <View style={estilos.textos}>
           <Text style={estilos.titulo} numberOfLines={1}>
@@ -163,10 +163,10 @@ const TIPO_TITULO = 22;
 const Divisor = () => <View testID="divisor" style={estilos.divisor} />;
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: '#FFFFFF' },
-  tituloBarra: { fontFamily: 'qlassikbold' },
+  pantalla: { flex: 1, backgroundColor: COLORES.blanco },
+  tituloBarra: { fontFamily: FUENTES.titulo },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  vacio: { fontFamily: 'qlassikbold', fontSize: 16 },
+  vacio: { fontFamily: FUENTES.titulo, fontSize: 16 },
   fila: { flexDirection: 'row', alignItems: 'center' },
   abrir: {
     flex: 1,
@@ -178,6 +178,6 @@ const estilos = StyleSheet.create({
   marca: { width: 12, height: 12, borderRadius: 6, marginRight: 12 },
   textos: { flex: 1, alignItems: 'flex-start', marginRight: 8 },
   titulo: { fontWeight: 'bold' },
-  fecha: { color: AZUL_ACENTO, fontFamily: 'qlassikbold' },
-  divisor: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  fecha: { color: COLORES.azulAcento, fontFamily: FUENTES.titulo },
+  divisor: { height: StyleSheet.hairlineWidth, backgroundColor: COLORES.divisor },
 });

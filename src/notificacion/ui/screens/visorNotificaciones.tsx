@@ -8,9 +8,7 @@ import type { Paginas } from '@/rutas';
 import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { ImagenComun } from '@/utilidades/vistas/ImagenComun';
 import { Notificacion } from '@/notificacion/model/notificacion';
-
-const AZUL_ACENTO = '#448AFF';
-const ROJO = '#F44336';
+import { COLORES } from '@/utilidades/vistas/tema';
 
 type Parametros = Paginas['/visorNotificaciones'];
 
@@ -76,11 +74,11 @@ function VisorNotificaciones({ route }: NativeStackScreenProps<Paginas, '/visorN
 }
 
 const estilos = StyleSheet.create({
-  fondo: { flex: 1, backgroundColor: AZUL_ACENTO },
+  fondo: { flex: 1, backgroundColor: COLORES.azulAcento },
   tarjeta: {
     flex: 1,
     margin: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORES.blanco,
     borderRadius: 16,
     overflow: 'hidden',
   },
@@ -92,7 +90,7 @@ const estilos = StyleSheet.create({
     position: 'absolute',
     right: 24,
     bottom: 24,
-    backgroundColor: ROJO,
+    backgroundColor: COLORES.rojo,
     borderRadius: 28,
   },
 });

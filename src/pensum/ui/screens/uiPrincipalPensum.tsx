@@ -10,9 +10,10 @@ import { usePantallaAlAbrir, type EstadoAlAbrir } from '@/modulo/ui/pantalla';
 import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import { useCanal } from '@/utilidades/vistas/useCanal';
 import { controladorPensum } from '@/pensum/bloc/controladorPensum';
-import { NARANJA_PENSUM, VERDE_APROBADO } from '@/pensum/ui/colores';
+import { NARANJA_PENSUM } from '@/pensum/ui/colores';
 import { FilaPensum } from '@/pensum/ui/widgets/FilaPensum';
 import type { itemPensum } from '@/pensum/ui/widgets/itemPensum';
+import { COLORES } from '@/utilidades/vistas/tema';
 
 const ENCABEZADO = require('@asset/imagenes/pensumback.jpg');
 
@@ -80,8 +81,8 @@ export function Pensum() {
 const estilos = StyleSheet.create({
   creditos: { flexDirection: 'row', paddingVertical: 4 },
   mitad: { flex: 1, fontSize: 15 },
-  etiqueta: { textAlign: 'right', color: '#212121' },
-  valor: { textAlign: 'left', color: VERDE_APROBADO, fontWeight: 'bold' },
+  etiqueta: { textAlign: 'right', color: COLORES.texto },
+  valor: { textAlign: 'left', color: COLORES.verde, fontWeight: 'bold' },
   // Each heading as wide as its words, one at each end.
   titulos: {
     flexDirection: 'row',

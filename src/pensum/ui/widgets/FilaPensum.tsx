@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FilaDesplegable } from '@/modulo/ui/FilaDesplegable';
-import { GRIS_DIVISOR } from '@/modulo/ui/MarcoModulo';
+
 import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import type { Pensum } from '@/pensum/model/Pensum';
-import { GRIS_CURSO, NARANJA_PENSUM, VERDE_APROBADO } from '@/pensum/ui/colores';
+import { NARANJA_PENSUM } from '@/pensum/ui/colores';
 import type { itemPensum } from './itemPensum';
+import { COLORES } from '@/utilidades/vistas/tema';
 
 // At 360 dp a name such as "Introducción a la Programación" fits its one line beside a code,
 // the credits and two prerequisites.
@@ -34,7 +35,7 @@ function CursoPensum({ curso }: { curso: Pensum }) {
           style={[
             estilos.nombre,
             { fontSize: TIPO_NOMBRE * escala },
-            { color: curso.nota > 0n ? VERDE_APROBADO : GRIS_CURSO },
+            { color: curso.nota > 0n ? COLORES.verde : COLORES.textoSecundario },
           ]}
           numberOfLines={1}
           ellipsizeMode="clip"
@@ -70,8 +71,8 @@ export function FilaPensum({ item }: { item: itemPensum }) {
 
 const estilos = StyleSheet.create({
   titulo: { flex: 1, paddingHorizontal: 12, fontWeight: 'bold', color: NARANJA_PENSUM },
-  divisor: { height: 1, backgroundColor: GRIS_DIVISOR, marginHorizontal: 8 },
+  divisor: { height: 1, backgroundColor: COLORES.divisor, marginHorizontal: 8 },
   curso: { flexDirection: 'row', paddingHorizontal: 6, paddingVertical: 6 },
-  gris: { color: GRIS_CURSO },
+  gris: { color: COLORES.textoSecundario },
   nombre: { flex: 1, marginHorizontal: 4 },
 });

@@ -1,0 +1,34 @@
+// The colours, fonts and sizes the screens share. A module's own colours stay in its ui/.
+export const COLORES = {
+  blanco: '#FFFFFF',
+  negro: '#000000',
+  /** Body text on white. */
+  texto: '#212121',
+  /** Captions and labels beside a value. */
+  textoSecundario: '#616161',
+  /** Column captions and the student's career line. */
+  textoTenue: '#757575',
+  /** A row's second line. */
+  textoDetalle: '#424242',
+  divisor: '#BDBDBD',
+  /** The institution's navy. */
+  azulQtu: '#0B2452',
+  /** Selectors, the board's dates and the viewer's background. */
+  azulAcento: '#448AFF',
+  /** The message bar, the exit button and the viewer's title. */
+  rojo: '#F44336',
+  /** Approved and solvent. */
+  verde: '#2E7D32',
+  /** Not approved, debts and a schedule row's headings. */
+  rojoOscuro: '#C62828',
+} as const;
+
+/** The app's three fonts, loaded with the screens after the login. */
+export const FUENTES = {
+  titulo: 'qlassikbold',
+  lema: 'robotoslab',
+  cita: 'grandhotel',
+} as const;
+
+/** The motto's size in the footers: the default branding's keeps to its one line at 360 dp. */
+export const TIPO_LEMA = 12;
