@@ -83,4 +83,3 @@ export const AnfitrionMensajes = diferida(
   (d) => d.pantallas.AnfitrionMensajes,
   true,
 );
-export const IndicadorCarga = diferida('IndicadorCarga', (d) => d.pantallas.IndicadorCarga);

@@ -12,7 +12,6 @@ import { visorNotificaciones } from './notificacion/ui/screens/visorNotificacion
 import { registro } from './plataforma/registro';
 import { MODULOS, PAGINAS_MODULOS } from './tablaModulos';
 import { AnfitrionMensajes } from './utilidades/vistas/AnfitrionMensajes';
-import { IndicadorActividad } from './utilidades/vistas/controles';
 import { FUENTES } from './utilidades/vistas/tema';
 import { Index, precalentarInicio } from './widget/index';
 
@@ -47,7 +46,6 @@ export const pantallas = {
   '/visorNotificaciones': conFuentes(visorNotificaciones),
   TableroNotificaciones: conFuentes(TableroNotificaciones),
   AnfitrionMensajes: conFuentes(AnfitrionMensajes),
-  IndicadorCarga: IndicadorActividad,
 };
 
 /** Each module's page, as the stack declares it. */

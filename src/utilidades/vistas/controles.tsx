@@ -4,7 +4,6 @@
 // dozens of other components with them.
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Pressable,
   StyleSheet,
@@ -15,19 +14,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NombreGlifo } from '@/plataforma/iconos/glifos';
 import { Icono } from '@/plataforma/iconos/iconos';
+import { IndicadorActividad } from './IndicadorActividad';
+import { MATERIAL } from './tema';
 
 export { Icono };
+export { IndicadorActividad };
 
-/** The theme's colours the controls use. */
-const MATERIAL = {
-  primario: '#6750A4',
-  superficie: '#FFFBFE',
-  sobreSuperficie: '#1C1B1F',
-  sobreVarianteSuperficie: '#49454F',
-  fondoFlotante: '#EADDFF',
-  ondaClara: 'rgba(255, 255, 255, 0.32)',
-  ondaOscura: 'rgba(28, 27, 31, 0.12)',
-};
 /** The raised controls' shadow (elevation level 3). */
 const SOMBRA = '0px 1px 3px rgba(0, 0, 0, 0.3), 0px 4px 8px 3px rgba(0, 0, 0, 0.15)';
 
@@ -159,25 +151,6 @@ export function BarraFlotante({
         <View style={estilos.contenidoFlotante}>{children}</View>
       </Animated.View>
     </View>
-  );
-}
-
-/** The loading indicator in the theme's primary colour: 24 across, 48 when large. */
-export function IndicadorActividad({
-  size = 'small',
-  color = MATERIAL.primario,
-  accessibilityLabel,
-}: {
-  size?: 'small' | 'large';
-  color?: string;
-  accessibilityLabel?: string;
-}) {
-  return (
-    <ActivityIndicator
-      size={size === 'large' ? 48 : 24}
-      color={color}
-      accessibilityLabel={accessibilityLabel}
-    />
   );
 }
 

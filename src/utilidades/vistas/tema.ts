@@ -32,3 +32,14 @@ export const FUENTES = {
 
 /** The motto's size in the footers: the default branding's keeps to its one line at 360 dp. */
 export const TIPO_LEMA = 12;
+
+/** The shared controls' tokens, Material Design 3's light theme. */
+export const MATERIAL = {
+  primario: '#6750A4',
+  superficie: '#FFFBFE',
+  sobreSuperficie: '#1C1B1F',
+  sobreVarianteSuperficie: '#49454F',
+  fondoFlotante: '#EADDFF',
+  ondaClara: 'rgba(255, 255, 255, 0.32)',
+  ondaOscura: 'rgba(28, 27, 31, 0.12)',
+} as const;

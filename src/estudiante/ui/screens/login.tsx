@@ -2,10 +2,10 @@ import { useEffect, useReducer, useState } from 'react';
 // Plain platform images, as the background's (see Fondo).
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { IndicadorCarga } from '@/cargaDiferida';
 import { useMedidasPantalla } from '@/plataforma/medidas/medidas';
 import { registro } from '@/plataforma/registro';
 import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
+import { IndicadorActividad } from '@/utilidades/vistas/IndicadorActividad';
 import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { FireBaseAuthAPI } from '@/estudiante/repository/firebase_auth_api';
 import { BotonGoogle } from '@/estudiante/ui/widgets/botonGoogle';
@@ -67,7 +67,9 @@ function useSignInScreen(): _SignInScreen {
 function indicadorProgreso(ocupado: boolean) {
   return (
     <View style={estilos.progreso}>
-      {ocupado && <IndicadorCarga size="large" color="#FFFFFF" accessibilityLabel="Cargando" />}
+      {ocupado && (
+        <IndicadorActividad size="large" color={COLORES.blanco} accessibilityLabel="Cargando" />
+      )}
     </View>
   );
 }
