@@ -16,7 +16,8 @@ const SECRETO =
 const LOG = `:matches([callee.name='registro'], [callee.property.name='registro'], [callee.object.name='console'])`;
 
 // Boundaries. Platform libraries are reached only through src/plataforma/; a data module
-// never imports another one; the shared utilities know no feature. Tests are exempt.
+// never imports another one; the shared utilities know no feature. Tests are exempt. The
+// order of the layers as a whole is checked by scripts/capas.test.ts.
 const PLATAFORMA = [
   '@react-native-firebase/*',
   '@react-native-google-signin/*',
@@ -37,16 +38,11 @@ const soloPlataforma = {
   message: 'límite: las bibliotecas de la plataforma se usan solo desde src/plataforma/.',
 };
 const dentroDe = (carpetas, mensaje) => ({
-  group: carpetas.flatMap((c) => [
-    `../${c}/**`,
-    `../../${c}/**`,
-    `../../../${c}/**`,
-    `../../../../${c}/**`,
-  ]),
+  group: carpetas.flatMap((c) => [`@/${c}/**`, `../${c}/**`, `../../${c}/**`, `../../../${c}/**`]),
   message: mensaje,
 });
 const sinPruebas = {
-  group: ['**/pruebas/**', '**/pruebas*'],
+  group: ['@pruebas/**', '**/pruebas/**', '**/pruebas*'],
   message: 'límite: el código de producción no usa ayudas de pruebas.',
 };
 // On the web the app lives in a phone-sized column: screens measure it through the platform

@@ -71,11 +71,19 @@ function esSoloTipos(nodo: ts.ImportDeclaration | ts.ExportDeclaration): boolean
 export function importaciones(): Importacion[] {
   const lista: Importacion[] = [];
   for (const archivo of fuentes(SRC)) {
-    const fuente = ts.createSourceFile(archivo, readFileSync(archivo, 'utf8'), ts.ScriptTarget.Latest);
+    const fuente = ts.createSourceFile(
+      archivo,
+      readFileSync(archivo, 'utf8'),
+      ts.ScriptTarget.Latest,
+    );
     const anotar = (especificador: string, soloTipos: boolean) => {
       const hacia = resolver(archivo, especificador);
       if (hacia?.startsWith(SRC + path.sep)) {
-        lista.push({ desde: path.relative(SRC, archivo), hacia: path.relative(SRC, hacia), soloTipos });
+        lista.push({
+          desde: path.relative(SRC, archivo),
+          hacia: path.relative(SRC, hacia),
+          soloTipos,
+        });
       }
     };
     const visitar = (nodo: ts.Node): void => {
@@ -109,8 +117,7 @@ export function capaDe(archivo: string): { capa: number; carpeta: string } {
   let mejor = { capa: -1, carpeta: '' };
   CAPAS.forEach(({ carpetas }, capa) => {
     for (const carpeta of carpetas) {
-      const dentro =
-        carpeta === '.' ? !archivo.includes('/') : archivo.startsWith(carpeta + '/');
+      const dentro = carpeta === '.' ? !archivo.includes('/') : archivo.startsWith(carpeta + '/');
       if (dentro && carpeta.length > mejor.carpeta.length) mejor = { capa, carpeta };
     }
   });
