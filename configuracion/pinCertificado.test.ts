@@ -4,11 +4,11 @@ import { asegurarCertificados } from '../simulador/certificados';
 import {
   comprobacionHostLanzamiento,
   conCertificadoFijado,
-  esBucleLocal,
   configuracionSeguridadRed,
   ErrorConfiguracionAndroid,
   escaparXml,
   nombreDelHost,
+  tipoHostDesarrollo,
   validarCertificado,
 } from './pinCertificado';
 
@@ -71,25 +71,73 @@ describe('configuracionSeguridadRed', () => {
   });
 });
 
-describe('a loopback service host', () => {
-  it.each([
-    ['127.0.0.1:8443', true],
-    ['127.3.2.1', true],
-    ['LOCALHOST:8443', true],
-    ['app.localhost', true],
-    ['servicios.qtu.edu.gt', false],
-    ['10.0.2.2:8443', false],
-    ['128.0.0.1', false],
-    ['localhost.qtu.edu.gt', false],
-  ])('%s stops release builds: %p', (host, bucleLocal) => {
+describe('a development service host', () => {
+  // By what a URL parser reads, however it is written. null: a host a phone in use reaches.
+  it.each<[string, string | null]>([
+    ['127.0.0.1:8443', 'de bucle local'],
+    ['127.3.2.1', 'de bucle local'],
+    ['LOCALHOST:8443', 'de bucle local'],
+    ['app.localhost', 'de bucle local'],
+    ['ip6-localhost', 'de bucle local'],
+    ['IP6-Loopback:8443', 'de bucle local'],
+    ['0x7f000001', 'de bucle local'],
+    ['0x7F.1:8443', 'de bucle local'],
+    ['0.0.0.0', 'sin especificar'],
+    ['0x0:8443', 'sin especificar'],
+    ['10.0.2.2:8443', 'del emulador de Android'],
+    ['0xa000202', 'del emulador de Android'],
+    ['10.0.3.2', 'del emulador de Android (Genymotion)'],
+    ['10.20.30.40', 'de red privada'],
+    ['172.16.0.1', 'de red privada'],
+    ['172.31.255.254:8443', 'de red privada'],
+    ['192.168.1.20', 'de red privada'],
+    ['0xc0a80114', 'de red privada'],
+    ['169.254.10.1', 'de enlace local'],
+    ['100.64.0.1', 'de red compartida de operadores'],
+    ['servidor.local', 'de red local'],
+    ['servicios.INTERNAL:8443', 'de red local'],
+    ['servicios.home.arpa', 'de red local'],
+    ['servicios.qtu.edu.gt', null],
+    ['servicios.qtu.edu.gt:8443', null],
+    ['8.8.8.8', null],
+    ['128.0.0.1', null],
+    ['172.32.0.1', null],
+    ['100.128.0.1', null],
+    ['11.0.2.2', null],
+    ['localhost.qtu.edu.gt', null],
+    ['local.qtu.edu.gt', null],
+  ])('%s: %p', (host, tipo) => {
+    expect(tipoHostDesarrollo(host)).toBe(tipo);
     const comprobacion = comprobacionHostLanzamiento(host);
-    expect(esBucleLocal(nombreDelHost(host))).toBe(bucleLocal);
-    if (!bucleLocal) return expect(comprobacion).toBe('');
+    if (tipo === null) return expect(comprobacion).toBe('');
     // Release tasks only, with a message that names the setting to change.
     expect(comprobacion).toContain('(assemble|bundle|package|install).*Release');
-    expect(comprobacion).toMatch(
-      /throw new GradleException\("QTU_HOST es una dirección de bucle local/,
+    expect(comprobacion).toContain(
+      `throw new GradleException("QTU_HOST es una dirección ${tipo} (${nombreDelHost(host)}), solo para desarrollo`,
     );
+  });
+
+  // Spellings no build takes as a setting, which the rule still reads as what they are.
+  it.each<[string, string | null]>([
+    ['0177.0.0.1', 'de bucle local'],
+    ['127.1', 'de bucle local'],
+    ['2130706433', 'de bucle local'],
+    ['localhost.', 'de bucle local'],
+    ['127.0.0.1.:8443', 'de bucle local'],
+    ['ｌｏｃａｌｈｏｓｔ', 'de bucle local'],
+    ['[::1]:8443', 'de bucle local'],
+    ['[0:0:0:0:0:0:0:1]', 'de bucle local'],
+    ['[::ffff:127.0.0.1]', 'de bucle local'],
+    ['[::ffff:7f00:1]:8443', 'de bucle local'],
+    ['[::127.0.0.1]', 'de bucle local'],
+    ['[::]', 'sin especificar'],
+    ['[::ffff:10.0.2.2]', 'del emulador de Android'],
+    ['[fd12:3456::1]', 'de red privada'],
+    ['[FE80::1]', 'de enlace local'],
+    ['[2001:db8::1]', null],
+  ])('%s is refused in every build (%p)', (host, tipo) => {
+    expect(() => comprobacionHostLanzamiento(host)).toThrow(/^QTU_HOST no es un host válido/);
+    expect(tipoHostDesarrollo(host)).toBe(tipo);
   });
 });
 
@@ -112,11 +160,44 @@ const MARCADORES_CLAVE: [string, (clave: string) => string][] = [
   ['only dashes before its markers', (clave) => clave.replace(/(KEY)-----/g, '$1')],
 ];
 
+// A private key's base64 without its markers, in the layouts a file may carry it.
+const cuerpoClave = servidorClave.replace(/^-.*$|\s/gm, '');
+const enLineas = (texto: string, ancho: number) => texto.match(new RegExp(`.{1,${ancho}}`, 'g'))!;
+const claveHex = enLineas(Buffer.from(cuerpoClave, 'base64').toString('hex'), 30)
+  .map((linea) => `    ${linea.replace(/(..)(?!$)/g, '$1:')}`)
+  .join('\n');
+// The fixtures below need a certificate whose base64 ends in padding ("=").
+const FIN_CON_RELLENO = /([A-Za-z0-9+/])(=+\r?\n)(-----END CERTIFICATE-----)/;
+function conRelleno(certificado: string): string {
+  if (!FIN_CON_RELLENO.test(certificado))
+    throw new Error('the fixture needs a certificate whose base64 ends in padding');
+  return certificado;
+}
+/** `certificado` with `datos` inside its block, after the padding that ends its base64. */
+const trasElRelleno = (certificado: string, datos: string) =>
+  conRelleno(certificado).replace(FIN_CON_RELLENO, `$1$2${datos}\n$3`);
+/**
+ * `certificado` with the lowest bit of the character before its padding set: a bit the
+ * padding leaves unused, so the same DER under other text.
+ */
+function sinCanonizar(certificado: string): string {
+  const alfabeto = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  return conRelleno(certificado).replace(
+    FIN_CON_RELLENO,
+    (_, c: string, relleno: string, fin: string) =>
+      alfabeto[alfabeto.indexOf(c) | 1] + relleno + fin,
+  );
+}
+
 describe('validarCertificado', () => {
   it.each([
     ['a PEM certificate', pem(caCert)],
     ['a DER certificate', der(caCert)],
-    ['a PEM chain with comments', pem(`servidor\n${servidorCert}\nemisor\n${caCert}`)],
+    ['a PEM certificate with plain line ends', pem(caCert.replace(/\r\n/g, '\n'))],
+    [
+      'a PEM chain with whitespace around its blocks',
+      pem(`\n  ${servidorCert}\n\t\n${caCert.replace(/\r\n$/, '   \r\n')}\n\n`),
+    ],
   ])('accepts %s', (_, bytes) => {
     expect(validarCertificado(bytes).length).toBeGreaterThan(0);
   });
@@ -170,6 +251,55 @@ describe('validarCertificado', () => {
       /no es un certificado \(/,
     ],
     ['DER with bytes after the certificate', new Uint8Array([...der(caCert), 0, 0]), /de más/],
+    [
+      'a PEM chain with comment lines',
+      pem(`servidor\n${servidorCert}\nemisor\n${caCert}`),
+      /datos fuera de un certificado \(línea 1\)/,
+    ],
+    // A private key carried where a reader skips what it does not take for base64.
+    [
+      "a private key's base64 in 15-character lines after the certificate",
+      pem(caCert + enLineas(cuerpoClave, 15).join('\n')),
+      /datos fuera de un certificado/,
+    ],
+    [
+      "a private key's base64 in 64-character lines with a space every 8",
+      pem(
+        caCert +
+          enLineas(cuerpoClave, 64)
+            .map((l) => enLineas(l, 8).join(' '))
+            .join('\n'),
+      ),
+      /datos fuera de un certificado/,
+    ],
+    [
+      'a private key\'s base64 in lines starting "# "',
+      pem(
+        caCert +
+          enLineas(cuerpoClave, 64)
+            .map((l) => `# ${l}`)
+            .join('\n'),
+      ),
+      /datos fuera de un certificado/,
+    ],
+    ['a private key in hex', pem(`${caCert}${claveHex}\n`), /datos fuera de un certificado/],
+    [
+      "a private key's base64 after the padding, inside the certificate block",
+      pem(trasElRelleno(caCert, enLineas(cuerpoClave, 64).join('\n'))),
+      /datos después de su relleno «=»/,
+    ],
+    [
+      'text after the certificate',
+      pem(`${caCert}clave: ${cuerpoClave}\n`),
+      /datos fuera de un certificado/,
+    ],
+    [
+      'text after END on its line',
+      pem(caCert.replace(/(-----END CERTIFICATE-----)/, `$1${cuerpoClave}`)),
+      /texto junto a un marcador/,
+    ],
+    ['an empty line inside a block', pem(trasElRelleno(caCert, '')), /línea vacía/],
+    ['base64 that is not canonical', pem(sinCanonizar(caCert)), /no es base64 canónico/],
   ])('refuses %s with a clear message', (_, bytes, motivo) => {
     expect(() => validarCertificado(bytes)).toThrow(ErrorConfiguracionAndroid);
     expect(() => validarCertificado(bytes)).toThrow(motivo);

@@ -241,7 +241,7 @@ describe('a loopback service host', () => {
 
   it('fails when a release build would pin it', async () => {
     expect(await fallosLocales()).toEqual([
-      'el host 127.0.0.1 es de bucle local y una versión de lanzamiento no se detiene',
+      'el host 127.0.0.1 es una dirección de bucle local y una versión de lanzamiento no se detiene',
     ]);
   });
 });

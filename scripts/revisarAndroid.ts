@@ -23,6 +23,7 @@ import {
   comprobacionHostLanzamiento,
   nombreDelHost,
   RECURSO,
+  tipoHostDesarrollo,
 } from '../configuracion/pinCertificado';
 import { asegurarCertificados } from '../simulador/certificados';
 import { ejecutar, hostConfigurado } from './comun';
@@ -291,7 +292,9 @@ function revisarCompilacion(gradle: string, propiedades: string, host: string): 
   const fallos: string[] = [];
   const detencion = comprobacionHostLanzamiento(host);
   if (detencion && !gradle.includes(detencion))
-    fallos.push(`el host ${host} es de bucle local y una versión de lanzamiento no se detiene`);
+    fallos.push(
+      `el host ${host} es una dirección ${tipoHostDesarrollo(host)} y una versión de lanzamiento no se detiene`,
+    );
   const tipos = gradle.slice(gradle.indexOf('buildTypes {'));
   const lanzamiento = /\n\s*release \{([\s\S]*?)\n\s{8}\}/.exec(tipos)?.[1] ?? '';
   if (!/signingConfig signingConfigs\.release\b/.test(lanzamiento))
@@ -383,7 +386,7 @@ export async function revisarProyecto(
     },
     {
       nombre:
-        'firma de lanzamiento desde el entorno, R8 activo, ninguna versión de lanzamiento con un host de bucle local',
+        'firma de lanzamiento desde el entorno, R8 activo, ninguna versión de lanzamiento con un host de desarrollo',
       fallos: revisarCompilacion(
         leer('android/app/build.gradle'),
         leer('android/gradle.properties'),
