@@ -10,6 +10,8 @@ import { paginaPush } from './paginas';
 import { leerEnvio, type ServicioPush } from './push';
 
 export const PREFIJO_CONTROL = '/simulador';
+// The stand-ins of the phone's outside services: their answers take the scenarios of these names.
+const SUPLENTES = new Set(['google', 'firebase', 'push']);
 const VIGENCIA_ID_S = 3600;
 
 async function cuerpoJson(ctx: Contexto): Promise<Record<string, unknown>> {
@@ -207,6 +209,12 @@ export function dePaginaPropia(
   if (origin !== undefined) return origin !== 'null' && origenDe(origin) === origenDe(origenPropio);
   const sitio = cabeceras['sec-fetch-site'];
   return sitio === 'same-origin' || sitio === 'none';
+}
+
+/** The scenario name of a stand-in's route (`google`, `firebase`, `push`), or null. */
+export function suplenteDe(ruta: string): string | null {
+  const nombre = ruta.slice(PREFIJO_CONTROL.length + 1).split('/')[0];
+  return SUPLENTES.has(nombre) ? nombre : null;
 }
 
 /**

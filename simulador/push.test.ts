@@ -184,6 +184,25 @@ describe('sign-in stand-ins', () => {
     ).toBe(401);
   });
 
+  it('bend by the scenarios of their name and "*", as the institution does; the chooser and the control never', async () => {
+    sim.fijarEscenarios([
+      { recurso: 'google', escenario: { estado: 503 } },
+      { recurso: '*', escenario: { estado: 502 } },
+    ]);
+    try {
+      const estados = [
+        (await json('/simulador/google/iniciar', { email: 'ana.perez@qtu.edu.gt' })).estado,
+        (await json('/simulador/firebase/verificar', { idToken: 'x', accessToken: 'y' })).estado,
+        (await json('/simulador/push/dispositivos', {})).estado,
+        (await json('/simulador/cuentas')).estado,
+        (await json('/simulador/escenarios', { recurso: 'alcance', escenario: {} })).estado,
+      ];
+      expect(estados).toEqual([503, 502, 502, 200, 200]);
+    } finally {
+      sim.limpiarEscenarios();
+    }
+  });
+
   it('does not sign in an account it does not have', async () => {
     expect((await json('/simulador/google/iniciar', { email: 'nadie@qtu.edu.gt' })).estado).toBe(
       404,

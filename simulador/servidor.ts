@@ -4,7 +4,7 @@ import net from 'net';
 import os from 'os';
 import { ajustesSimulador } from './ajustes';
 import { asegurarCertificados } from './certificados';
-import { atenderControl, PREFIJO_CONTROL } from './control';
+import { atenderControl, PREFIJO_CONTROL, suplenteDe } from './control';
 import type { EscenarioFijado } from './escenarios';
 import { Estado, type Contexto } from './estado';
 import { servirEstatico } from './estaticos';
@@ -263,9 +263,13 @@ export async function iniciarSimulador(opciones: OpcionesSimulador = {}): Promis
       const respuesta = control
         ? await atenderControl(ctx, push)
         : json(404, { error: 'ruta desconocida' }, ctx.origen);
-      if (respuesta !== 'atendida')
-        await entregar(res, respuesta, undefined, ctx.origen, temporizadores);
-      return;
+      if (respuesta === 'atendida') return;
+      // The stand-ins answer for services a phone reaches over the network: they bend too.
+      const suplente = control ? suplenteDe(ctx.ruta) : null;
+      const escenario = suplente
+        ? estado.escenarios.buscar(undefined, suplente, ctx.consulta)
+        : undefined;
+      return entregar(res, respuesta, escenario, ctx.origen, temporizadores);
     }
     const publica = rutaPublica(ctx);
     if (publica === 'colgar') return;
