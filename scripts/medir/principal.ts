@@ -1,13 +1,15 @@
 // npm run medir [-- --base <rev>] [--revision <rev>] [--veces N] [--sin-android]
-//                [--solo-listas] [--puerto N]   (first of three ports; default QTU_MEDIR_PUERTO or 8701)
+//                [--solo-listas | --solo-telefono] [--puerto N]
+//                (--puerto: first of three ports; default QTU_MEDIR_PUERTO or 8701)
 //
 // --solo-listas measures the long lists alone: no blank app, Android bundle, Node platform,
-// cold start or sign-in.
+// cold start or sign-in. --solo-telefono measures the phone profile alone (scripts/medir/telefono.ts).
 //
 // The benchmark: builds the app (the working tree, or --revision) and a blank Expo app with
 // the same packages, and --base beside them from a temporary git worktree; serves every web
 // build the same way (the simulator, each on a port of its own); then measures bundle sizes,
 // cold start and sign-in in Chromium, the scaled student's long lists (scripts/medir/escala.ts),
+// cold start, sign-in and two module presses again under the phone profile,
 // the Android Hermes bundle, one service request and the strict decode of the scaled bodies
 // on the Node test platform, and prints each figure with its baseline or target. It
 // measures; it fails nothing (the exit code is 0 unless it could not run at all).
@@ -27,7 +29,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page, type Request } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page, type Request } from 'playwright-core';
 import { buscarChromium } from '../../e2e/navegador';
 import { asegurarCertificados } from '../../simulador/certificados';
 import { iniciarSimulador, type Simulador } from '../../simulador/servidor';
@@ -43,6 +45,7 @@ import {
   type PeticionGrabada,
   type Recurso,
 } from './pagina';
+import { frenarCpu, PULSACIONES_TELEFONO, RETRASO_TELEFONO, TELEFONO } from './telefono';
 
 const RAIZ = path.resolve(__dirname, '../..');
 const MEDIR = path.join(RAIZ, '.medir');
@@ -107,7 +110,17 @@ interface Medidas {
   node?: { medianas?: Record<string, number>; primero?: number; error?: string };
   decodificar?: { medianas?: Record<string, number>; error?: string };
   listas: Record<string, Lista>;
+  telefono: MedidasTelefono;
   fallos: string[];
+}
+
+/** The same figures under the phone profile, each beside its baseline there. */
+interface MedidasTelefono {
+  arranque: number[];
+  acceso: number[];
+  desnudo: number[];
+  /** Per module press: press → first row, and its requests sent bare. */
+  modulos: Record<string, { pulsacion: number[]; desnudo: number[] }>;
 }
 
 /** One long list, each round: press → last DOM change, and what it left per drawn row. */
@@ -140,6 +153,8 @@ interface Opciones {
   android: boolean;
   /** Only the long lists: the other figures are left unmeasured. */
   soloListas: boolean;
+  /** Only the phone profile. */
+  soloTelefono: boolean;
   /** The first of the three ports the builds are served on. */
   puerto: number;
 }
@@ -149,6 +164,7 @@ function leerOpciones(argumentos: string[]): Opciones {
     veces: 10,
     android: true,
     soloListas: false,
+    soloTelefono: false,
     puerto: Number(process.env.QTU_MEDIR_PUERTO) || 8701,
   };
   for (let i = 0; i < argumentos.length; i++) {
@@ -162,6 +178,7 @@ function leerOpciones(argumentos: string[]): Opciones {
     else if (argumentos[i] === '--veces') opciones.veces = Math.max(1, Number(valor()) || 10);
     else if (argumentos[i] === '--sin-android') opciones.android = false;
     else if (argumentos[i] === '--solo-listas') opciones.soloListas = true;
+    else if (argumentos[i] === '--solo-telefono') opciones.soloTelefono = true;
     else if (argumentos[i] === '--puerto') opciones.puerto = Number(valor()) || opciones.puerto;
     else throw new Error(`Opción desconocida: ${argumentos[i]}`);
   }
@@ -359,13 +376,18 @@ function lanzar(ejecutable: string): Promise<Browser> {
 
 const origenDe = (v: Variante) => `http://${hostDe(v)}`;
 
-/** Navigation to the first screen drawn, in a fresh Chromium. */
-async function arranqueFrio(ejecutable: string, v: Variante, m: Medidas): Promise<void> {
+/** Navigation to the first screen drawn, in a fresh Chromium (its CPU throttled `cpu`×). */
+async function arranqueFrio(
+  ejecutable: string,
+  v: Variante,
+  cpu = 1,
+): Promise<{ listo: number; bytes: number }> {
   const navegador = await lanzar(ejecutable);
   try {
     const contexto = await navegador.newContext({ viewport: VENTANA, deviceScaleFactor: 1 });
     await contexto.addInitScript(vigilante(v.esApp ? PRIMERA_APP : PRIMERA_BLANCA));
     const pagina = await contexto.newPage();
+    await frenarCpu(contexto, pagina, cpu);
     const mostrada = esperarListo(pagina);
     await pagina.goto(origenDe(v) + '/', { waitUntil: 'commit', timeout: LIMITE_MS });
     await mostrada;
@@ -373,10 +395,8 @@ async function arranqueFrio(ejecutable: string, v: Variante, m: Medidas): Promis
       listo: number;
       recursos: Recurso[];
     };
-    m.arranque.push(listo);
-    m.bytesArranque.push(
-      recursos.filter((r) => r.fin <= listo).reduce((suma, r) => suma + r.bytes, 0),
-    );
+    const bytes = recursos.filter((r) => r.fin <= listo).reduce((suma, r) => suma + r.bytes, 0);
+    return { listo, bytes };
   } finally {
     await navegador.close();
   }
@@ -390,83 +410,176 @@ function describir(p: PeticionGrabada): string {
   return ruta.endsWith('/oauth/token') ? 'solicitud de token' : `${p.metodo} ${ruta}`;
 }
 
+/** The service requests the page sends from now on (each once, not its redirects). */
+function grabarPeticiones(pagina: Page): Request[] {
+  const vistas: Request[] = [];
+  pagina.on('request', (r) => {
+    if (esServicio(r.resourceType()) && !r.redirectedFrom()) vistas.push(r);
+  });
+  return vistas;
+}
+
+// The topic subscriptions go out as the sign-in ends and are not waited for: no part of the
+// sequence a press waits on.
+const esperada = (r: Recurso) => !new URL(r.url).pathname.startsWith('/simulador/push/');
+
+interface Pulsacion {
+  /** Press → the condition held. */
+  ms: number;
+  /** The service requests it waited for, in start order, to be sent again bare. */
+  grabadas: PeticionGrabada[];
+  /** Their statuses as the app got them. */
+  estados: number[];
+  /** What it downloaded in between. */
+  bytes: { servicios: number; archivos: number };
+}
+
+/**
+ * Arms the page's watcher with `condicion`, presses `objetivo` and waits until it holds;
+ * the service requests the press sent (started after it and answered before it held) are
+ * recorded from `vistas` (grabarPeticiones).
+ */
+async function pulsar(
+  pagina: Page,
+  vistas: Request[],
+  objetivo: Locator,
+  condicion: Condicion,
+): Promise<Pulsacion> {
+  await pagina.evaluate(`window.__medirArmar(${JSON.stringify(condicion)})`);
+  const desde = vistas.length;
+  const mostrado = esperarListo(pagina);
+  await objetivo.click({ timeout: LIMITE_MS });
+  await mostrado;
+  const { listo, clic, recursos } = (await pagina.evaluate(RECURSOS)) as {
+    listo: number;
+    clic: number;
+    recursos: Recurso[];
+  };
+  const ventana = recursos.filter((r) => r.inicio >= clic && r.fin <= listo);
+  const servicios = ventana.filter((r) => esServicio(r.tipo));
+  const bytes = {
+    servicios: servicios.reduce((s, r) => s + r.bytes, 0),
+    archivos: ventana.filter((r) => !esServicio(r.tipo)).reduce((s, r) => s + r.bytes, 0),
+  };
+  // Each answered service request of the window, matched in start order to the one seen.
+  const candidatas = vistas.slice(desde);
+  const grabadas: PeticionGrabada[] = [];
+  const estados: number[] = [];
+  for (const recurso of servicios.filter(esperada).sort((a, b) => a.inicio - b.inicio)) {
+    const i = candidatas.findIndex((r) => r.url() === recurso.url);
+    if (i < 0) continue;
+    const [r] = candidatas.splice(i, 1);
+    const cabeceras = Object.fromEntries(
+      Object.entries(await r.allHeaders()).filter(([nombre]) => !nombre.startsWith(':')),
+    );
+    grabadas.push({ url: r.url(), metodo: r.method(), cabeceras, cuerpo: r.postData() });
+    estados.push((await r.response())?.status() ?? 0);
+  }
+  return { ms: listo - clic, grabadas, estados, bytes };
+}
+
+/** Opens the app, presses "Acceder con Google" and waits, settled, on `email` in the chooser. */
+async function hastaSelector(pagina: Page, v: Variante, email: string): Promise<Locator> {
+  await pagina.goto(origenDe(v) + '/', { timeout: LIMITE_MS });
+  await pagina.getByRole('button', { name: 'Acceder con Google' }).click({ timeout: LIMITE_MS });
+  const cuenta = pagina.getByRole('button', { name: email });
+  await cuenta.waitFor({ timeout: LIMITE_MS });
+  await esperarQuietud(pagina);
+  return cuenta;
+}
+
 /**
  * A press on Ana's account in the web account chooser, once the page has settled, until the
- * home screen shows her name and code; then the service requests that press sent (those that started after it and
- * were answered before the home screen showed) are sent again, bare, from a page of the
- * same origin.
+ * home screen shows her name and code; then the service requests that press waited for are
+ * sent again, bare, from a page of the same origin.
  */
 async function acceso(navegador: Browser, v: Variante, m: Medidas): Promise<void> {
   const contexto = await navegador.newContext({ viewport: VENTANA, deviceScaleFactor: 1 });
-  const grabadas: PeticionGrabada[] = [];
   try {
     await contexto.addInitScript(vigilante(null));
     const pagina = await contexto.newPage();
-    const vistas: Request[] = [];
-    pagina.on('request', (r) => {
-      if (esServicio(r.resourceType()) && !r.redirectedFrom()) vistas.push(r);
-    });
-    await pagina.goto(origenDe(v) + '/', { timeout: LIMITE_MS });
-    await pagina.getByRole('button', { name: 'Acceder con Google' }).click({ timeout: LIMITE_MS });
-    const cuenta = pagina.getByRole('button', { name: ANA.email });
-    await cuenta.waitFor({ timeout: LIMITE_MS });
-    await esperarQuietud(pagina);
-    await pagina.evaluate(`window.__medirArmar(${JSON.stringify(INICIO)})`);
-    const desde = vistas.length;
-    const mostrado = esperarListo(pagina);
-    await cuenta.click({ timeout: LIMITE_MS });
-    await mostrado;
-    const { listo, clic, recursos } = (await pagina.evaluate(RECURSOS)) as {
-      listo: number;
-      clic: number;
-      recursos: Recurso[];
-    };
-    m.acceso.push(listo - clic);
-    const ventana = recursos.filter((r) => r.inicio >= clic && r.fin <= listo);
-    m.bytesAcceso.push({
-      servicios: ventana.filter((r) => esServicio(r.tipo)).reduce((s, r) => s + r.bytes, 0),
-      archivos: ventana.filter((r) => !esServicio(r.tipo)).reduce((s, r) => s + r.bytes, 0),
-    });
-    // Each answered service request of the window, matched in start order to the one seen.
-    const candidatas = vistas.slice(desde);
-    const originales: number[] = [];
-    const servicios = ventana.filter((r) => esServicio(r.tipo)).sort((a, b) => a.inicio - b.inicio);
-    for (const recurso of servicios) {
-      const i = candidatas.findIndex((r) => r.url() === recurso.url);
-      if (i < 0) continue;
-      const [r] = candidatas.splice(i, 1);
-      const cabeceras = Object.fromEntries(
-        Object.entries(await r.allHeaders()).filter(([nombre]) => !nombre.startsWith(':')),
-      );
-      grabadas.push({ url: r.url(), metodo: r.method(), cabeceras, cuerpo: r.postData() });
-      originales.push((await r.response())?.status() ?? 0);
-    }
-    m.peticiones ??= grabadas.map(describir);
-    await repetir(navegador, v, m, grabadas, originales);
+    const vistas = grabarPeticiones(pagina);
+    const cuenta = await hastaSelector(pagina, v, ANA.email);
+    const entrada = await pulsar(pagina, vistas, cuenta, INICIO);
+    m.acceso.push(entrada.ms);
+    m.bytesAcceso.push(entrada.bytes);
+    m.peticiones ??= entrada.grabadas.map(describir);
+    const [desnuda] = await enviarDesnudas(navegador, v, m, [entrada]);
+    m.desnudo.push(desnuda);
   } finally {
     await contexto.close();
   }
 }
 
-async function repetir(
+/**
+ * The phone profile (scripts/medir/telefono.ts; the simulator's delay is set by the caller):
+ * Ana's sign-in, then each module press of PULSACIONES_TELEFONO from the home screen, each
+ * beside its requests sent bare under the same profile.
+ */
+async function telefono(navegador: Browser, v: Variante, m: Medidas): Promise<void> {
+  const contexto = await navegador.newContext({ viewport: VENTANA, deviceScaleFactor: 1 });
+  try {
+    await contexto.addInitScript(vigilante(null));
+    const pagina = await contexto.newPage();
+    await frenarCpu(contexto, pagina, TELEFONO.cpu);
+    const vistas = grabarPeticiones(pagina);
+    const cuenta = await hastaSelector(pagina, v, ANA.email);
+    const pulsaciones = [await pulsar(pagina, vistas, cuenta, INICIO)];
+    const boton = (nombre: string) => pagina.getByRole('button', { name: nombre, exact: true });
+    for (const p of PULSACIONES_TELEFONO) {
+      await boton(p.modulo).waitFor({ timeout: LIMITE_MS });
+      if (p.boton) {
+        await boton(p.modulo).click();
+        await boton(p.boton).waitFor({ timeout: LIMITE_MS });
+        for (const [etiqueta, opcion] of Object.entries(p.elegir ?? {}))
+          await pagina.getByLabel(etiqueta).selectOption(opcion);
+      }
+      await esperarQuietud(pagina);
+      pulsaciones.push(await pulsar(pagina, vistas, boton(p.boton ?? p.modulo), p.primera));
+      await boton('Regresar').click();
+    }
+    const desnudas = await enviarDesnudas(navegador, v, m, pulsaciones, TELEFONO.cpu);
+    const t = m.telefono;
+    t.acceso.push(pulsaciones[0].ms);
+    t.desnudo.push(desnudas[0]);
+    PULSACIONES_TELEFONO.forEach((p, i) => {
+      const r = (t.modulos[p.nombre] ??= { pulsacion: [], desnudo: [] });
+      r.pulsacion.push(pulsaciones[i + 1].ms);
+      r.desnudo.push(desnudas[i + 1]);
+    });
+  } finally {
+    await contexto.close();
+  }
+}
+
+/**
+ * Sends each press's recorded requests again, one after the other, from a page of the same
+ * origin without the app (the simulator's reachability answer), its CPU throttled `cpu`×;
+ * the milliseconds each sequence took.
+ */
+async function enviarDesnudas(
   navegador: Browser,
   v: Variante,
   m: Medidas,
-  grabadas: PeticionGrabada[],
-  originales: number[],
-): Promise<void> {
+  pulsaciones: Pulsacion[],
+  cpu = 1,
+): Promise<number[]> {
   const contexto = await navegador.newContext({ viewport: VENTANA, deviceScaleFactor: 1 });
   try {
     const pagina = await contexto.newPage();
-    // A page of the same origin without the app: the simulator's reachability answer.
+    await frenarCpu(contexto, pagina, cpu);
     await pagina.goto(origenDe(v) + '/alcance', { timeout: LIMITE_MS });
-    const { ms, estados } = (await pagina.evaluate(repeticion(grabadas))) as {
-      ms: number;
-      estados: number[];
-    };
-    m.desnudo.push(ms);
-    if (estados.some((estado, i) => estado !== originales[i]))
-      m.estadosDistintos = `la app recibió [${originales.join(', ')}], la repetición [${estados.join(', ')}]`;
+    const tiempos: number[] = [];
+    for (const p of pulsaciones) {
+      const { ms, estados } = (await pagina.evaluate(repeticion(p.grabadas))) as {
+        ms: number;
+        estados: number[];
+      };
+      tiempos.push(ms);
+      if (estados.some((estado, i) => estado !== p.estados[i]))
+        m.estadosDistintos = `la app recibió [${p.estados.join(', ')}], la repetición [${estados.join(', ')}]`;
+    }
+    return tiempos;
   } finally {
     await contexto.close();
   }
@@ -627,6 +740,33 @@ const CIFRAS: Cifra[] = [
     formato: ms,
     nombreReferencia: 'las mismas peticiones desnudas desde la página',
   },
+  {
+    nombre: `Teléfono (CPU ${TELEFONO.cpu}× más lenta): navegación → "Acceder con Google" visible y habilitado (mediana)`,
+    objetivo: '≤ 1.5× blanca',
+    tope: 1.5,
+    valor: (m) => mediana(m.telefono.arranque),
+    referencia: (_, blanca) => mediana(blanca.telefono.arranque),
+    formato: ms,
+    nombreReferencia: 'app blanca, su texto visible',
+  },
+  {
+    nombre: `Teléfono (CPU ${TELEFONO.cpu}×, ${TELEFONO.retrasoMs} ms por respuesta): cuenta en el selector → inicio con nombre y carné (mediana)`,
+    objetivo: '≤ 1.05× desnudas',
+    tope: 1.05,
+    valor: (m) => mediana(m.telefono.acceso),
+    referencia: (m) => mediana(m.telefono.desnudo),
+    formato: ms,
+    nombreReferencia: 'las mismas peticiones desnudas, mismo perfil',
+  },
+  ...PULSACIONES_TELEFONO.map((p): Cifra => ({
+    nombre: `Teléfono: ${p.modulo}${p.boton ? `, "${p.boton}"` : ' abierto'} → primera fila (mediana)`,
+    objetivo: '≤ 1.05× desnudas',
+    tope: 1.05,
+    valor: (m) => mediana(m.telefono.modulos[p.nombre]?.pulsacion ?? []),
+    referencia: (m) => mediana(m.telefono.modulos[p.nombre]?.desnudo ?? []),
+    formato: ms,
+    nombreReferencia: 'las mismas peticiones desnudas, mismo perfil',
+  })),
   {
     nombre: `Notas, ${ESCALA.cursos} cursos: "Consultar" → lista asentada (mediana)`,
     objetivo: '≤ 250 ms',
@@ -795,6 +935,15 @@ function informe(variantes: Variante[], medidas: Map<Nombre, Medidas>, opciones:
           `${kb(mediana(l.bytesFila) ?? 0)} y ${numero(mediana(l.nodosFila) ?? 0)} elementos por fila; ` +
           `${mediana(l.peticiones)} peticiones, la última acabada a ${ms(mediana(l.ultimaPeticion) ?? 0)}`,
       );
+    const t = m.telefono;
+    const serie = (valores: number[]) => valores.map((x) => x.toFixed(0)).join(', ');
+    if (t.arranque.length) linea.push(`teléfono: arranque ${serie(t.arranque)} ms`);
+    if (t.acceso.length)
+      linea.push(`teléfono: acceso ${serie(t.acceso)} ms; desnudas ${serie(t.desnudo)} ms`);
+    for (const [nombre, r] of Object.entries(t.modulos))
+      linea.push(
+        `teléfono, ${nombre}: primera fila ${serie(r.pulsacion)} ms; desnudas ${serie(r.desnudo)} ms`,
+      );
     if (m.decodificar?.medianas)
       linea.push(
         'decodificación (ms): ' +
@@ -829,6 +978,7 @@ const medidasVacias = (): Medidas => ({
   desnudo: [],
   bytesAcceso: [],
   listas: {},
+  telefono: { arranque: [], acceso: [], desnudo: [], modulos: {} },
   fallos: [],
 });
 
@@ -860,8 +1010,8 @@ async function principal(): Promise<void> {
       puerto: opciones.puerto,
       esApp: true,
     });
-  if (opciones.soloListas) opciones.android = false;
-  else
+  if (opciones.soloListas || opciones.soloTelefono) opciones.android = false;
+  if (!opciones.soloListas)
     variantes.push({
       nombre: 'blanca',
       etiqueta: 'blanca',
@@ -894,7 +1044,7 @@ async function principal(): Promise<void> {
       if (opciones.android && (await exportar(v, 'android', m)))
         m.android = bytesAndroid(salidaDe(v, 'android'));
     }
-    if (!opciones.soloListas) {
+    if (!opciones.soloListas && !opciones.soloTelefono) {
       console.log('Plataforma Node de pruebas…');
       for (const v of variantes.filter((x) => x.esApp))
         await medirNode(v, medidas.get(v.nombre)!, opciones.veces);
@@ -912,13 +1062,17 @@ async function principal(): Promise<void> {
         }),
       );
     const ejecutable = buscarChromium();
-    const rondasPrevias = opciones.soloListas ? 0 : opciones.veces;
+    const rondasPrevias = opciones.soloListas || opciones.soloTelefono ? 0 : opciones.veces;
     if (rondasPrevias) console.log(`Arranque en frío, ${opciones.veces} veces…`);
     for (let ronda = 0; ronda < rondasPrevias; ronda++)
       for (const v of enRonda(servibles, ronda)) {
         const m = medidas.get(v.nombre)!;
-        await arranqueFrio(ejecutable, v, m).catch((e: Error) =>
-          m.fallos.push(`arranque: ${e.message}`),
+        await arranqueFrio(ejecutable, v).then(
+          ({ listo, bytes }) => {
+            m.arranque.push(listo);
+            m.bytesArranque.push(bytes);
+          },
+          (e: Error) => m.fallos.push(`arranque: ${e.message}`),
         );
       }
     if (rondasPrevias) console.log(`Acceso, ${opciones.veces} veces…`);
@@ -930,12 +1084,35 @@ async function principal(): Promise<void> {
           const m = medidas.get(v.nombre)!;
           await acceso(navegador, v, m).catch((e: Error) => m.fallos.push(`acceso: ${e.message}`));
         }
-      console.log(`Listas largas, ${opciones.veces} veces…`);
-      for (let ronda = 0; ronda < opciones.veces; ronda++)
+      const rondasListas = opciones.soloTelefono ? 0 : opciones.veces;
+      if (rondasListas) console.log(`Listas largas, ${opciones.veces} veces…`);
+      for (let ronda = 0; ronda < rondasListas; ronda++)
         for (const v of enRonda(apps, ronda)) {
           const m = medidas.get(v.nombre)!;
           await listas(navegador, v, m).catch((e: Error) => m.fallos.push(`listas: ${e.message}`));
         }
+      const rondasTelefono = opciones.soloListas ? 0 : opciones.veces;
+      if (rondasTelefono)
+        console.log(
+          `Perfil de teléfono (CPU ${TELEFONO.cpu}×, ${TELEFONO.retrasoMs} ms por respuesta), ${opciones.veces} veces…`,
+        );
+      simuladores.forEach((s) => s.fijarEscenarios([RETRASO_TELEFONO]));
+      for (let ronda = 0; ronda < rondasTelefono; ronda++) {
+        for (const v of enRonda(servibles, ronda)) {
+          const m = medidas.get(v.nombre)!;
+          await arranqueFrio(ejecutable, v, TELEFONO.cpu).then(
+            ({ listo }) => m.telefono.arranque.push(listo),
+            (e: Error) => m.fallos.push(`teléfono, arranque: ${e.message}`),
+          );
+        }
+        for (const v of enRonda(apps, ronda)) {
+          const m = medidas.get(v.nombre)!;
+          await telefono(navegador, v, m).catch((e: Error) =>
+            m.fallos.push(`teléfono: ${e.message}`),
+          );
+        }
+      }
+      simuladores.forEach((s) => s.limpiarEscenarios());
     } finally {
       await navegador.close();
     }
