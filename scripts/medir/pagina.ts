@@ -16,29 +16,37 @@ export const AVISO_LISTO = 'medir: listo';
  * (the condition given here is armed at once): every DOM change and every frame it checks
  * whether the condition holds, and the first time it does writes performance.now() to
  * `window.__medir.listo`. The first click after arming is stamped in `window.__medir.clic`,
- * and the time of the latest DOM change it saw in `window.__medir.ultimo`.
- * A control counts when it is laid out, not hidden or transparent, and not disabled.
+ * and the time of the latest change of nodes or texts it saw in `window.__medir.ultimo`.
+ * A control counts when it is laid out, not hidden or transparent, and not disabled; a text
+ * when an element holding it is.
  */
 export function vigilante(condicion: Condicion | null): string {
   return `(() => {
   const medir = (window.__medir = { listo: null, clic: null, ultimo: null, condicion: null });
   // The default buffer (250) fills within a few long lists; later requests would go unseen.
   performance.setResourceTimingBufferSize(100000);
-  const oculto = (el) => {
-    for (let n = el; n && n.nodeType === 1; n = n.parentElement) {
-      const estilo = getComputedStyle(n);
-      if (estilo.visibility === 'hidden' || estilo.opacity === '0' || estilo.display === 'none')
-        return true;
-    }
-    return false;
-  };
   const visible = (el) => {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const caja = el.getBoundingClientRect();
-    return caja.width > 0 && caja.height > 0 && !oculto(el);
+    return caja.width > 0 && caja.height > 0;
   };
   const habilitado = (el) => el.getAttribute('aria-disabled') !== 'true' && !el.disabled;
   const nombre = (el) => (el.getAttribute('aria-label') || el.textContent || '').trim();
-  // Cheap tests first (no layout): the page under test must not pay for being watched.
+  // The page under test must not pay for being watched: a text condition never reads the
+  // whole page again; it keeps the elements whose own text nodes hold each text, found in
+  // what each change brought, and looks at those alone.
+  let candidatas = new Map();
+  const buscarEn = (nodo) => {
+    if (medir.condicion?.tipo !== 'textos') return;
+    const pendientes = medir.condicion.textos.filter((t) => (nodo.textContent || '').includes(t));
+    if (pendientes.length === 0) return;
+    const recorrido = document.createTreeWalker(nodo, NodeFilter.SHOW_TEXT);
+    for (let texto = nodo.nodeType === 3 ? nodo : recorrido.nextNode(); texto; texto = recorrido.nextNode()) {
+      for (const t of pendientes)
+        if (texto.data.includes(t) && texto.parentElement) candidatas.get(t).add(texto.parentElement);
+      if (nodo.nodeType === 3) break;
+    }
+  };
   const cumple = (c) => {
     if (!document.body) return false;
     if (c.tipo === 'boton') {
@@ -46,10 +54,11 @@ export function vigilante(condicion: Condicion | null): string {
         if (nombre(el) === c.nombre && habilitado(el) && visible(el)) return true;
       return false;
     }
-    const contenido = document.body.textContent;
-    if (!c.textos.every((t) => contenido.includes(t))) return false;
-    const texto = document.body.innerText;
-    return c.textos.every((t) => texto.includes(t));
+    return c.textos.every((t) => {
+      for (const el of candidatas.get(t))
+        if (el.isConnected && el.textContent.includes(t) && visible(el)) return true;
+      return false;
+    });
   };
   const revisar = () => {
     if (medir.condicion && medir.listo === null && cumple(medir.condicion)) {
@@ -61,10 +70,15 @@ export function vigilante(condicion: Condicion | null): string {
     revisar();
     if (medir.listo === null) requestAnimationFrame(cuadro);
   };
-  // Texts come and go with nodes; a control's state also with attributes, which animations
-  // change every frame, so only a control's condition watches them.
-  const observador = new MutationObserver(() => {
-    medir.ultimo = performance.now();
+  // Attributes too (a screen shown by its style alone), though they are no change of the
+  // page's content: animations change them every frame.
+  const observador = new MutationObserver((registros) => {
+    for (const r of registros) {
+      if (r.type === 'attributes') continue;
+      medir.ultimo = performance.now();
+      if (r.type === 'characterData') buscarEn(r.target);
+      else r.addedNodes.forEach(buscarEn);
+    }
     revisar();
   });
   addEventListener('click', () => {
@@ -76,11 +90,13 @@ export function vigilante(condicion: Condicion | null): string {
     medir.clic = null;
     medir.ultimo = null;
     observador.disconnect();
+    candidatas = new Map((c.tipo === 'textos' ? c.textos : []).map((t) => [t, new Set()]));
+    if (document.body) buscarEn(document.body);
     observador.observe(document, {
       subtree: true,
       childList: true,
       characterData: true,
-      attributes: c.tipo === 'boton',
+      attributes: true,
     });
     requestAnimationFrame(cuadro);
     revisar();
