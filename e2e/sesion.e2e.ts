@@ -89,3 +89,36 @@ test('una cuenta no inscrita muestra "Usuario sin acceso a la aplicación"', asy
   await pagina.getByText('Usuario sin acceso a la aplicación').waitFor();
   assert.equal(await pagina.getByRole('button', { name: 'Notas' }).count(), 0);
 });
+
+test('salir y entrar con otra cuenta muestra a la segunda; la primera no queda ni oculta', async () => {
+  const pagina = await abrirApp();
+  await iniciarSesion(pagina);
+  await pagina.getByText(ANA.carnetLargo, { exact: true }).waitFor();
+  await pagina.getByRole('button', { name: 'Menú' }).click();
+  await pagina.getByRole('button', { name: 'Salir' }).click();
+  await pagina.getByRole('button', { name: 'Acceder con Google' }).waitFor();
+  // From here on, Ana's record anywhere in the page, shown or drawn ahead, is a fault (her
+  // Google name is the account chooser's).
+  await pagina.evaluate(
+    (textos) => {
+      // No named helpers in here: the page runs this function's text alone.
+      const w = window as unknown as { __vistos: string[] };
+      w.__vistos = [];
+      new MutationObserver(() => {
+        for (const t of textos) if (document.body.textContent?.includes(t)) w.__vistos.push(t);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    },
+    ['Ingeniería en Sistemas de Información', ANA.carnetLargo],
+  );
+  assert.equal(await pagina.getByText(ANA.carnetLargo).count(), 0);
+  // A sign-in that fails leaves the home screen drawn ahead; the next one must fill it anew.
+  await iniciarSesion(pagina, 'maria.gonzalez@gmail.com');
+  await pagina.getByText('Usuario sin acceso a la aplicación').waitFor();
+  await iniciarSesion(pagina, 'carlos.xitumul@qtu.edu.gt');
+  await pagina.getByText('5190-21-5678', { exact: true }).waitFor();
+  await pagina.getByText('Carlos Enrique Xitumul Ajú', { exact: true }).waitFor();
+  const vistos = await pagina.evaluate(
+    () => (window as unknown as { __vistos: string[] }).__vistos,
+  );
+  assert.deepEqual([...new Set(vistos)], []);
+});

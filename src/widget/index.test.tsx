@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { salirALogin } from '@/estudiante/repository/firebase_auth_api';
+import { FireBaseAuthAPI, salirALogin } from '@/estudiante/repository/firebase_auth_api';
 import { controlNotificaciones } from '@/notificacion/bloc/controlNotificaciones';
 import { MODULOS as TABLA } from '@/tablaModulos';
 import { contextoApp } from '@/utilidades/vistas/contextoApp';
@@ -7,9 +7,22 @@ import { Index } from './index';
 
 jest.mock('@/estudiante/repository/firebase_auth_api', () => {
   const { DatosUsuario } = jest.requireActual('@/estudiante/model/datosUsuario');
-  const auth = {
+  const ana = {
     usuario: new DatosUsuario('0910123', 'Ana Lucía Pérez', 'Ingeniería en Sistemas', 'A'),
     urlImagen: 'https://qtu.example/ana.png',
+  };
+  const oyentes = new Set<() => void>();
+  const auth = {
+    ana,
+    estudiante: ana as typeof ana | null,
+    suscribirEstudiante: (oyente: () => void) => {
+      oyentes.add(oyente);
+      return () => oyentes.delete(oyente);
+    },
+    publicar(estudiante: typeof ana | null) {
+      auth.estudiante = estudiante;
+      oyentes.forEach((oyente) => oyente());
+    },
   };
   return { FireBaseAuthAPI: jest.fn(() => auth), salirALogin: jest.fn(async () => {}) };
 });
@@ -25,8 +38,15 @@ jest.mock('@/notificacion/bloc/controlNotificaciones', () => {
 const MODULOS = ['Horarios', 'Pensum', 'Notas', 'Correo', 'Estado de Cuenta', 'Biblioteca'];
 
 let push: jest.SpyInstance;
+const auth = () =>
+  new FireBaseAuthAPI() as unknown as {
+    ana: object;
+    publicar(estudiante: object | null): void;
+  };
+
 beforeEach(() => {
   jest.clearAllMocks();
+  auth().publicar(auth().ana);
   push = jest.spyOn(contextoApp.navegador, 'push').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -46,6 +66,18 @@ describe('Index', () => {
       .map((b) => b.props.accessibilityLabel)
       .filter((l) => MODULOS.includes(l));
     expect(etiquetas).toEqual(MODULOS);
+  });
+
+  it('drawn ahead of a sign-in shows no one, then fills in the student as the sign-in completes', () => {
+    auth().publicar(null);
+    dibujar(<Index />);
+    expect(screen.getByRole('button', { name: 'Notas' })).toBeOnTheScreen();
+    expect(screen.queryByText('Ana Lucía Pérez')).toBeNull();
+    expect(screen.getByTestId('foto-respaldo', { includeHiddenElements: true })).toBeOnTheScreen();
+    act(() => auth().publicar(auth().ana));
+    for (const texto of ['Ingeniería en Sistemas', '0910-12-3', 'Ana Lucía Pérez', '12-3'])
+      expect(screen.getByText(texto)).toBeOnTheScreen();
+    expect(screen.getByTestId('foto', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it.each(TABLA.map((m) => [m.etiqueta, m.ruta]))('"%s" opens its page %s', (nombre, ruta) => {

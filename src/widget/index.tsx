@@ -1,16 +1,21 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { memo, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ajustes } from '@/utilidades/nucleo/ajustes';
-import type { DatosUsuario } from '@/estudiante/model/datosUsuario';
-import { FireBaseAuthAPI, salirALogin } from '@/estudiante/repository/firebase_auth_api';
+import { DatosUsuario } from '@/estudiante/model/datosUsuario';
+import {
+  FireBaseAuthAPI,
+  salirALogin,
+  type Estudiante,
+} from '@/estudiante/repository/firebase_auth_api';
 import { controlNotificaciones } from '@/notificacion/bloc/controlNotificaciones';
 import { useMedidasPantalla } from '@/plataforma/medidas/medidas';
 import { MODULOS, type Modulo, type ModuloRegistrado } from '@/tablaModulos';
 import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
 import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
+import { trasPintar } from '@/utilidades/vistas/trasPintar';
 import { formatoCarnet, formatoCarnetPequenio } from '@/modulo/ui/carnet';
 import { estiloCarnet, logoQtu, photo } from '@/modulo/ui/encabezado';
 import { FloatingButtonCustom } from './floatingbuttonCustom';
@@ -21,7 +26,10 @@ const BANNER_PROPORCION = 1080 / 540;
 // At 360 dp a career name of some sixty letters keeps to its two lines.
 const TIPO_CARRERA = 17;
 
-/** The home screen's state: the student as the sign-in service holds it at each drawing. */
+/**
+ * The home screen's state: the student as the sign-in service holds it at each drawing; no
+ * one (empty texts, no photo) while drawn ahead of a sign-in that has not completed.
+ */
 export class _IndexEstado {
   /** The process-wide notification controller. */
   static get control(): controlNotificaciones {
@@ -31,27 +39,61 @@ export class _IndexEstado {
   readonly usuario: DatosUsuario;
   readonly urlImagen: string;
 
-  constructor(auth: FireBaseAuthAPI) {
-    this.usuario = auth.usuario;
-    this.urlImagen = auth.urlImagen;
+  constructor(estudiante: Estudiante | null) {
+    this.usuario = estudiante?.usuario ?? DatosUsuario.vacio();
+    this.urlImagen = estudiante?.urlImagen ?? '';
   }
 }
 
+// The screen is drawn ahead, hidden, while the sign-in's requests are out (the login screen
+// preloads it): it follows the student, so the last answer only fills in its texts.
+const suscribirEstudiante = (oyente: () => void) =>
+  new FireBaseAuthAPI().suscribirEstudiante(oyente);
+const leerEstudiante = () => new FireBaseAuthAPI().estudiante;
+
+/** The state as of this drawing; the parts that show the student redraw alone when it changes. */
 export function useIndexEstado(): _IndexEstado {
-  useEffect(() => {
-    // Past the first drawing's paint: opening the notification store (on the web, fetching
-    // and starting the database) must not hold up the student's name and code. The
-    // controller publishes the count to the notification button by itself.
-    let plazo: ReturnType<typeof setTimeout> | undefined;
-    const cuadro = requestAnimationFrame(() => {
-      plazo = setTimeout(() => void _IndexEstado.control.contarNotificacionesActivas(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(cuadro);
-      clearTimeout(plazo);
-    };
-  }, []);
-  return new _IndexEstado(new FireBaseAuthAPI());
+  return new _IndexEstado(useSyncExternalStore(suscribirEstudiante, leerEstudiante));
+}
+
+/** Once, when the screen is first drawn. */
+function useContarNotificaciones(): void {
+  // Past the first drawing's paint: opening the notification store (on the web, fetching
+  // and starting the database) must not hold up the student's name and code. The
+  // controller publishes the count to the notification button by itself.
+  useEffect(() => trasPintar(() => void _IndexEstado.control.contarNotificacionesActivas()), []);
+}
+
+/** Career, long code and names. */
+function BloqueEstudiante() {
+  const { usuario } = useIndexEstado();
+  const escala = useEscalaAngosta();
+  return (
+    <View style={estilos.estudiante}>
+      <Text style={[estilos.carrera, { fontSize: TIPO_CARRERA * escala }]} numberOfLines={2}>
+        {usuario.nomcarr}
+      </Text>
+      <Text style={estilos.carnet} numberOfLines={1}>
+        {formatoCarnet(usuario.clienteId)}
+      </Text>
+      <Text style={estilos.nombres} numberOfLines={2}>
+        {usuario.nombres}
+      </Text>
+    </View>
+  );
+}
+
+/** The framed photo over the short code. */
+function FotoInsignia() {
+  const { usuario, urlImagen } = useIndexEstado();
+  return (
+    <>
+      {photo2(urlImagen)}
+      <Text style={estilos.insignia} numberOfLines={1}>
+        {formatoCarnetPequenio(usuario.clienteId)}
+      </Text>
+    </>
+  );
 }
 
 function iconoModulo(imagen: Modulo['imagen'], etiqueta: string, lado: number) {
@@ -96,10 +138,13 @@ export function precalentarInicio(): unknown[] {
   return [Image, FloatingButtonCustom, SafeAreaView, ScrollView, Pressable];
 }
 
-/** Student, module grid, motto; the notification button and the exit action on top. */
-export function Index() {
+/**
+ * Student, module grid, motto; the notification button and the exit action on top. It reads
+ * no props: the stack's new route object when the push shows it, drawn ahead, redraws none of it.
+ */
+export const Index = memo(function Index() {
   const contexto = useContextoPantalla();
-  const { usuario, urlImagen } = useIndexEstado();
+  useContarNotificaciones();
   // The deployment's branding, at the foot.
   const { lema, citaLema } = ajustes();
   const { width } = useMedidasPantalla();
@@ -114,17 +159,7 @@ export function Index() {
         contentFit="cover"
         aria-hidden
       />
-      <View style={estilos.estudiante}>
-        <Text style={[estilos.carrera, { fontSize: TIPO_CARRERA * escala }]} numberOfLines={2}>
-          {usuario.nomcarr}
-        </Text>
-        <Text style={estilos.carnet} numberOfLines={1}>
-          {formatoCarnet(usuario.clienteId)}
-        </Text>
-        <Text style={estilos.nombres} numberOfLines={2}>
-          {usuario.nombres}
-        </Text>
-      </View>
+      <BloqueEstudiante />
       <ScrollView style={estilos.grilla} contentContainerStyle={estilos.grillaContenido}>
         {MODULOS.map((m) => botonModulo(m, contexto, ladoModulo))}
       </ScrollView>
@@ -138,14 +173,15 @@ export function Index() {
       </View>
       <View style={[estilos.logos, { top: top + 8 }]}>{logoQtu(Math.min(width * 0.45, 200))}</View>
       <View style={[estilos.derecha, { top: top + 8 }]} pointerEvents="box-none">
-        {photo2(urlImagen)}
-        <Text style={estilos.insignia} numberOfLines={1}>
-          {formatoCarnetPequenio(usuario.clienteId)}
-        </Text>
+        <FotoInsignia />
         <FloatingButtonCustom accion={() => void salirALogin(contexto)} />
       </View>
     </SafeAreaView>
   );
+}, sinProps);
+
+function sinProps(): boolean {
+  return true;
 }
 
 const estilos = StyleSheet.create({

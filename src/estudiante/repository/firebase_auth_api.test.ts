@@ -431,3 +431,30 @@ describe('cerrarSession', () => {
     ]);
   });
 });
+
+describe('el estudiante que muestra el inicio', () => {
+  it('se publica al completar el acceso, se borra al salir, y un acceso fallido no deja a nadie', async () => {
+    servicio();
+    dispositivoConCuenta();
+    const api = new FireBaseAuthAPI();
+    const vistos: (string | undefined)[] = [];
+    api.suscribirEstudiante(() => vistos.push(api.estudiante?.usuario.clienteId));
+    expect(api.estudiante).toBeNull();
+
+    await expect(api.inicioSesion(contexto().ctx)).resolves.toBe(true);
+    expect(api.estudiante).toEqual({ usuario: api.usuario, urlImagen: FOTO_PREDETERMINADA });
+    const publicado = api.estudiante;
+    expect(new FireBaseAuthAPI().estudiante).toBe(publicado);
+
+    await api.cerrarSession();
+    // The record stays for whoever reads it, but no screen shows it any more.
+    expect(api.usuario.clienteId).toBe(ALUMNO.clienteId);
+    expect(api.estudiante).toBeNull();
+
+    servicio({ token: { codigo: 400, cuerpo: { error: 'invalid_grant' } } });
+    dispositivoConCuenta();
+    await expect(api.inicioSesion(contexto().ctx)).resolves.toBe(false);
+    expect(api.estudiante).toBeNull();
+    expect(vistos).toEqual([ALUMNO.clienteId, undefined]);
+  });
+});

@@ -2,6 +2,7 @@ import { ajustes } from '@/utilidades/nucleo/ajustes';
 import { NotificacionFirebase } from '@/notificacion/bloc/notificacionFirebase';
 import { plataforma, type AutenticacionGoogle, type CuentaGoogle } from '@/plataforma';
 import { registro } from '@/plataforma/registro';
+import { CanalDifusion } from '@/utilidades/nucleo/canales';
 import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
 import { Mensaje } from '@/utilidades/vistas/Mensaje';
 import { TEXTOS } from '@/utilidades/nucleo/textos';
@@ -53,6 +54,12 @@ export function temaEstudiante(clienteId: string): string | null {
   return TEMA_VALIDO.test(tema) ? tema : null;
 }
 
+/** The signed-in student as the screens that show it read it. */
+export interface Estudiante {
+  readonly usuario: DatosUsuario;
+  readonly urlImagen: string;
+}
+
 function requerido<T>(valor: T | undefined, campo: string): T {
   if (valor === undefined)
     throw new Error(`FireBaseAuthAPI.${campo} se leyó sin una sesión iniciada`);
@@ -76,6 +83,8 @@ export class FireBaseAuthAPI {
   private _usuario: DatosUsuario | undefined;
   private _urlImagen: string | undefined;
   private _authentication: AutenticacionGoogle | undefined;
+  private _estudiante: Estudiante | null = null;
+  private _cambiosEstudiante!: CanalDifusion<void>;
 
   constructor() {
     const instancia = FireBaseAuthAPI._FireBaseAuthApi;
@@ -86,6 +95,7 @@ export class FireBaseAuthAPI {
 
   private _internal(): void {
     this._notificaciones = new NotificacionFirebase();
+    this._cambiosEstudiante = new CanalDifusion<void>();
     plataforma().google.configurar({ servidorClientId: FireBaseAuthAPI._serverClientId });
   }
 
@@ -118,6 +128,26 @@ export class FireBaseAuthAPI {
   }
   set authentication(valor: AutenticacionGoogle) {
     this._authentication = valor;
+  }
+
+  /**
+   * The student of the last sign-in that completed, until a sign-out; null before. Unlike
+   * `usuario`, never a record a sign-out left behind: a screen drawn ahead of a sign-in
+   * (the home screen, while the requests are out) shows no one rather than the last student.
+   * The same object until it changes.
+   */
+  get estudiante(): Estudiante | null {
+    return this._estudiante;
+  }
+
+  /** Calls `oyente` on every change of `estudiante`; returns the function that stops it. */
+  suscribirEstudiante(oyente: () => void): () => void {
+    return this._cambiosEstudiante.escuchar(oyente);
+  }
+
+  private _publicarEstudiante(estudiante: Estudiante | null): void {
+    this._estudiante = estudiante;
+    this._cambiosEstudiante.agregar();
   }
 
   /** The interactive sign-in; true once the student is fully signed in. */
@@ -183,6 +213,7 @@ export class FireBaseAuthAPI {
    * remembered nor the mail's cookies; the first failure is then passed on.
    */
   async cerrarSession(): Promise<void> {
+    if (this._estudiante) this._publicarEstudiante(null);
     const { firebase, google, cookies } = plataforma();
     let fallo: { error: unknown } | null = null;
     try {
@@ -265,6 +296,7 @@ export class FireBaseAuthAPI {
       return false;
     }
     this._suscribirTemas(this.usuario.clienteId);
+    this._publicarEstudiante({ usuario: this.usuario, urlImagen: this._urlImagen ?? '' });
     return true;
   }
 

@@ -50,7 +50,8 @@ function FotoEnmarcada({ url, lado }: { url: string; lado: number }) {
 
 /** The student's photo in a rounded square under the frame; the emblem if it won't load. */
 export function photo(urlImagenUser: string, lado = 64) {
-  return <FotoEnmarcada url={urlImagenUser} lado={lado} />;
+  // Another address starts afresh: the last one's failure says nothing of it.
+  return <FotoEnmarcada key={urlImagenUser} url={urlImagenUser} lado={lado} />;
 }
 
 /** Closes the module screen, back to the home screen. */

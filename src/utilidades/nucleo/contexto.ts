@@ -18,6 +18,14 @@ export interface Navegador {
   pop(): void;
   /** Pushes `pagina` and removes every page beneath it. */
   reemplazarTodo(pagina: NombrePagina): void;
+  /**
+   * Draws `pagina` ahead, hidden, so that the next push of it shows what is drawn. A
+   * navigator that cannot (a test's) leaves it out.
+   */
+  precargar?<P extends NombrePagina>(
+    pagina: P,
+    ...params: Paginas[P] extends undefined ? [] : [Paginas[P]]
+  ): void;
 }
 
 /**
@@ -49,5 +57,8 @@ export const navegadorGlobal: Navegador = {
   reemplazarTodo(pagina) {
     if (llaveNavegador.isReady())
       llaveNavegador.dispatch(CommonActions.reset({ index: 0, routes: [{ name: pagina }] }));
+  },
+  precargar(pagina, ...params) {
+    if (llaveNavegador.isReady()) llaveNavegador.dispatch(CommonActions.preload(pagina, params[0]));
   },
 };

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { Navegador } from '@/utilidades/nucleo/contexto';
 import { contextoApp } from '@/utilidades/vistas/contextoApp';
 import { FireBaseAuthAPI } from '@/estudiante/repository/firebase_auth_api';
 import { Login } from './login';
@@ -89,5 +90,31 @@ describe('Login', () => {
     await act(async () => terminar(true));
     expect(screen.queryByLabelText('Cargando')).toBeNull();
     expect(push).toHaveBeenCalledWith('/index');
+  });
+
+  it("draws home ahead, past the indicator's frame, while the sign-in is out; a press over by then does not", async () => {
+    const navegador = contextoApp.navegador as Required<Navegador>;
+    const precargar = jest.spyOn(navegador, 'precargar').mockImplementation(() => {});
+    jest.useFakeTimers();
+    try {
+      await dibujar(false);
+      let terminar: (ok: boolean) => void = () => {};
+      auth().inicioSesion.mockReturnValue(new Promise<boolean>((r) => (terminar = r)));
+      await presionar();
+      expect(precargar).not.toHaveBeenCalled();
+      act(() => jest.runAllTimers());
+      expect(precargar.mock.calls).toEqual([['/index']]);
+      await act(async () => terminar(true));
+      expect(push).toHaveBeenCalledWith('/index');
+
+      precargar.mockClear();
+      auth().inicioSesion.mockResolvedValue(false);
+      await presionar();
+      act(() => jest.runAllTimers());
+      expect(precargar).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+      precargar.mockRestore();
+    }
   });
 });

@@ -6,6 +6,7 @@ import { useMedidasPantalla } from '@/plataforma/medidas/medidas';
 import { registro } from '@/plataforma/registro';
 import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
 import { IndicadorActividad } from '@/utilidades/vistas/IndicadorActividad';
+import { trasPintar } from '@/utilidades/vistas/trasPintar';
 import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { FireBaseAuthAPI } from '@/estudiante/repository/firebase_auth_api';
 import { BotonGoogle } from '@/estudiante/ui/widgets/botonGoogle';
@@ -36,6 +37,9 @@ export class _SignInScreen {
   async alPresionar(contexto: ContextoPantalla): Promise<void> {
     this.ocupado = true;
     this.redibujar();
+    // Home is drawn, hidden, while the requests are out, so the push below only shows it;
+    // past the indicator's paint, and never after the press is over.
+    const cancelar = trasPintar(() => contexto.navegador.precargar?.('/index'));
     const auth = new FireBaseAuthAPI();
     try {
       this.sesion = this.sesion
@@ -46,6 +50,7 @@ export class _SignInScreen {
       registro('El error es ' + String(error));
       this.sesion = false;
     } finally {
+      cancelar();
       this.ocupado = false;
       this.redibujar();
     }
