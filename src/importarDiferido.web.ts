@@ -1,5 +1,5 @@
 // The web build fetches what follows the first screen as a chunk of its own.
-import { trasPintar } from './utilidades/vistas/trasPintar';
+import { trasPintar } from './utilidades/nucleo/trasPintar';
 
 export type Diferido = typeof import('./diferido');
 

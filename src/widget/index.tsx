@@ -15,7 +15,7 @@ import { MODULOS, type Modulo, type ModuloRegistrado } from '@/tablaModulos';
 import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
 import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
-import { trasPintar } from '@/utilidades/vistas/trasPintar';
+import { trasPintar } from '@/utilidades/nucleo/trasPintar';
 import { formatoCarnet, formatoCarnetPequenio } from '@/modulo/ui/carnet';
 import { estiloCarnet, logoQtu, photo } from '@/modulo/ui/encabezado';
 import { FloatingButtonCustom } from './floatingbuttonCustom';

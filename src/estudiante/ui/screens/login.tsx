@@ -6,7 +6,7 @@ import { useMedidasPantalla } from '@/plataforma/medidas/medidas';
 import { registro } from '@/plataforma/registro';
 import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
 import { IndicadorActividad } from '@/utilidades/vistas/IndicadorActividad';
-import { trasPintar } from '@/utilidades/vistas/trasPintar';
+import { trasPintar } from '@/utilidades/nucleo/trasPintar';
 import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { FireBaseAuthAPI } from '@/estudiante/repository/firebase_auth_api';
 import { BotonGoogle } from '@/estudiante/ui/widgets/botonGoogle';
