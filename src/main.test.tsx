@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { MyApp, _MyAppEstado } from './main';
+import { Arranque, MyApp, _MyAppEstado } from './main';
 import { empezarDeCero } from '@pruebas/notificaciones';
 import { mensajeriaPrueba } from './plataforma/mensajeria/mensajeria.node';
 import { capturarRegistro } from './plataforma/registro';
@@ -13,6 +13,19 @@ function abrirDesdeBandeja(titulo: string, cuerpo: string) {
 }
 
 beforeEach(empezarDeCero);
+
+describe('start-up', () => {
+  it('shows the waiting screen only until settings and Firebase are up; drawn after that, it starts on the root', async () => {
+    const primero = render(<Arranque />);
+    expect(screen.getByLabelText('Iniciando')).toBeOnTheScreen();
+    await waitFor(() => expect(rutas()).toEqual(['/login']));
+    primero.unmount();
+    // What main() gives the web build, whose services are up before its first drawing.
+    render(<Arranque />);
+    expect(screen.queryByLabelText('Iniciando')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Acceder con Google' })).toBeOnTheScreen();
+  });
+});
 
 describe('the root', () => {
   it('logs and drops a notification text that arrives before the navigator exists', () => {

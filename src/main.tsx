@@ -25,6 +25,8 @@ import { llaveNavegador } from './utilidades/nucleo/contexto';
 import { contextoApp, ProveedorContextoPantalla } from './utilidades/vistas/contextoApp';
 
 const Pila = createNativeStackNavigator<Paginas>();
+// No screen has the stack's header (each draws its own): not even its module is run.
+const OPCIONES_PANTALLA = { headerShown: false, header: () => null };
 
 /** The root's state: the navigator key and the push receiver, for the life of the process. */
 export class _MyAppEstado {
@@ -86,7 +88,7 @@ export function MyApp() {
           }}
           onStateChange={historial.onStateChange}
         >
-          <Pila.Navigator initialRouteName="/login" screenOptions={{ headerShown: false }}>
+          <Pila.Navigator initialRouteName="/login" screenOptions={OPCIONES_PANTALLA}>
             <Pila.Screen name="/login" component={Login} />
             <Pila.Screen name="/index" component={Index} />
             <Pila.Screen name="/visorNotificaciones" component={visorNotificaciones} />
@@ -115,32 +117,42 @@ export function MyApp() {
 
 type EstadoArranque = { fase: 'esperando' } | { fase: 'lista' } | { fase: 'error'; texto: string };
 
+let inicio: Promise<EstadoArranque> | null = null;
+let estadoInicio: EstadoArranque = { fase: 'esperando' };
+
+/** Settings, then Firebase; once per process, whoever asks first. */
+function iniciarServicios(): Promise<EstadoArranque> {
+  inicio ??= (async (): Promise<EstadoArranque> => {
+    try {
+      ajustes();
+      await plataforma().firebase.inicializar();
+      return { fase: 'lista' };
+    } catch (error) {
+      registro('Error al iniciar: ' + String(error));
+      return { fase: 'error', texto: error instanceof Error ? error.message : String(error) };
+    }
+  })().then((estado) => (estadoInicio = estado));
+  return inicio;
+}
+
 /**
- * Start-up in order: settings, Firebase; then the root. The login screen sets no text in the
- * app's fonts: they load with what follows it (cargaDiferida).
+ * Start-up in order: settings, Firebase; then the root. `main` starts them before the root
+ * is registered, so where they finish at once (the web) the first drawing is the root's, with
+ * no waiting screen before it. The login screen sets no text in the app's fonts: they load
+ * with what follows it (cargaDiferida).
  */
 export function Arranque() {
-  const [estado, setEstado] = useState<EstadoArranque>({ fase: 'esperando' });
+  const [estado, setEstado] = useState<EstadoArranque>(() => estadoInicio);
   useEffect(() => {
+    if (estado.fase !== 'esperando') return;
     let vivo = true;
-    (async () => {
-      try {
-        ajustes();
-        await plataforma().firebase.inicializar();
-        if (vivo) setEstado({ fase: 'lista' });
-      } catch (error) {
-        registro('Error al iniciar: ' + String(error));
-        if (vivo)
-          setEstado({
-            fase: 'error',
-            texto: error instanceof Error ? error.message : String(error),
-          });
-      }
-    })();
+    void iniciarServicios().then((listo) => {
+      if (vivo) setEstado(listo);
+    });
     return () => {
       vivo = false;
     };
-  }, []);
+  }, [estado.fase]);
   if (estado.fase === 'error')
     return (
       <View style={estilos.centro}>
@@ -173,5 +185,6 @@ function Raiz() {
 
 /** Process entry. */
 export function main(): void {
+  void iniciarServicios();
   registerRootComponent(Raiz);
 }
