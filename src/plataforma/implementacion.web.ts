@@ -12,17 +12,39 @@ import type { Plataforma } from './puertos';
 import { salidaDepuracion } from './salidaDepuracion';
 import { vistaWeb } from './vistaWeb/vistaWeb.web';
 
+// Each port's module runs when the port is first used, not with the first screen: the web
+// build runs a module on first use (metro.config.js), and the login screen needs few of them.
 export const implementacion: Plataforma = {
-  activos,
-  baseDatos,
-  conexiones,
-  cookies,
-  firebase,
-  google,
-  https,
-  mensajeria,
-  notificacionesLocales,
-  vistaWeb,
+  get activos() {
+    return activos;
+  },
+  get baseDatos() {
+    return baseDatos;
+  },
+  get conexiones() {
+    return conexiones;
+  },
+  get cookies() {
+    return cookies;
+  },
+  get firebase() {
+    return firebase;
+  },
+  get google() {
+    return google;
+  },
+  get https() {
+    return https;
+  },
+  get mensajeria() {
+    return mensajeria;
+  },
+  get notificacionesLocales() {
+    return notificacionesLocales;
+  },
+  get vistaWeb() {
+    return vistaWeb;
+  },
   // The web build is how the app is seen and tested: its console keeps the log.
   registro: salidaDepuracion(true),
 };
