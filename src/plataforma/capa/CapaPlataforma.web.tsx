@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+import { trasPintar } from '@/utilidades/nucleo/trasPintar';
 import { BandejaWeb } from '@/plataforma/notificacionesLocales/BandejaWeb';
 import { SelectorCuentasWeb } from '@/plataforma/google/SelectorCuentasWeb';
 
@@ -7,6 +9,11 @@ import { SelectorCuentasWeb } from '@/plataforma/google/SelectorCuentasWeb';
  * (a cover, even an empty one, hides their colours from contrast checks).
  */
 export function CapaPlataforma() {
+  // Past the first screen's paint: neither shows at start, and each shows what was asked
+  // of it before it was drawn.
+  const [lista, setLista] = useState(false);
+  useEffect(() => trasPintar(() => setLista(true)), []);
+  if (!lista) return null;
   return (
     <>
       <BandejaWeb />
