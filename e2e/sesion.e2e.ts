@@ -70,8 +70,12 @@ test('de la pantalla de acceso al inicio, el tablero, el visor y la salida', asy
   assert.equal(await pagina.locator('[data-testid="punto-rojo"], [aria-label="Menú"]').count(), 0);
 });
 
-test('cancelar el selector de cuentas muestra el aviso de Google', async () => {
+test('cancelar el selector de cuentas muestra el aviso de Google, con la consola en silencio', async () => {
   const pagina = await abrirApp();
+  const avisos: string[] = [];
+  pagina.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') avisos.push(m.text());
+  });
   await pagina.getByRole('button', { name: 'Acceder con Google' }).click();
   await pagina.getByRole('button', { name: ANA.email }).waitFor();
   await revisarAccesibilidad(pagina, 'el selector de cuentas');
@@ -81,6 +85,8 @@ test('cancelar el selector de cuentas muestra el aviso de Google', async () => {
     .waitFor();
   await revisarAccesibilidad(pagina, 'la barra de mensajes');
   await pagina.getByRole('button', { name: 'Acceder con Google' }).waitFor();
+  // The bar has faded in: a fallback from the native driver would have warned by now.
+  assert.deepEqual(avisos, []);
 });
 
 test('una cuenta no inscrita muestra "Usuario sin acceso a la aplicación"', async () => {
