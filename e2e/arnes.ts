@@ -6,6 +6,13 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const ORIGEN = process.env.QTU_E2E_ORIGEN ?? 'http://127.0.0.1:8643';
 
+/**
+ * The demo data's years follow today (simulador/fixture/predeterminado.json): semesters of
+ * this year and the last, a statement of the last year's second semester.
+ */
+export const ANIO = String(new Date().getFullYear());
+export const ANIO_ANTERIOR = String(Number(ANIO) - 1);
+
 let navegador: Browser | null = null;
 
 export async function abrirNavegador(): Promise<Browser> {

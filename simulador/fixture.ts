@@ -165,11 +165,28 @@ export function normalizarFixture(crudo: unknown): Fixture {
   };
 }
 
-/** A fixture from a file (numbers kept as written) or an object already in memory. */
-export function cargarFixture(fuente: string | Fixture = FIXTURE_PREDETERMINADO): Fixture {
+/**
+ * A fixture file's years as of `hoy`: "{anio}" is that year and "{anio-N}" N years before, so
+ * the demo data stay current (the app opens on this year's first semester).
+ */
+export function conAniosDe(texto: string, hoy: Date): string {
+  const anio = hoy.getFullYear();
+  return texto.replace(/\{anio(?:-(\d+))?\}/g, (_, antes?: string) =>
+    String(anio - Number(antes ?? 0)),
+  );
+}
+
+/**
+ * A fixture from a file (numbers kept as written, years as of `hoy`) or an object already in
+ * memory.
+ */
+export function cargarFixture(
+  fuente: string | Fixture = FIXTURE_PREDETERMINADO,
+  hoy: Date = new Date(),
+): Fixture {
   if (typeof fuente !== 'string') return normalizarFixture(fuente);
   try {
-    return normalizarFixture(leerJson(readFileSync(fuente, 'utf8')));
+    return normalizarFixture(leerJson(conAniosDe(readFileSync(fuente, 'utf8'), hoy)));
   } catch (error) {
     throw new ErrorFixture(`${fuente}: ${(error as Error).message}`);
   }

@@ -32,7 +32,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Locator, type Page, type Request } from 'playwright-core';
 import { buscarChromium } from '../../e2e/navegador';
 import { asegurarCertificados } from '../../simulador/certificados';
-import { iniciarSimulador, type Simulador } from '../../simulador/servidor';
+import { type Simulador } from '../../simulador/servidor';
+import { comprobarPuertos, iniciarSimuladorEn } from '../comun';
 import { prepararBlanca, TEXTO_BLANCA } from './blanca';
 import { ESCALA, escribirFixtureEscala, PATRON_FILA } from './escala';
 import {
@@ -67,6 +68,8 @@ const BANDERAS = [
   '--disable-sync',
 ];
 const VENTANA = { width: 412, height: 880 };
+const MOVERLO =
+  'QTU_MEDIR_PUERTO=<otro> o --puerto <otro> lo cambia (usa ese puerto y los dos siguientes)';
 const LIMITE_MS = 120_000;
 const ANA = {
   email: 'ana.perez@qtu.edu.gt',
@@ -1033,6 +1036,11 @@ async function principal(): Promise<void> {
   const medidas = new Map<Nombre, Medidas>(variantes.map((v) => [v.nombre, medidasVacias()]));
   const simuladores: Simulador[] = [];
   try {
+    // Before the builds, which take minutes.
+    await comprobarPuertos(
+      variantes.map((v) => v.puerto),
+      MOVERLO,
+    );
     console.log('Construyendo (registros en .medir/registros/)…');
     const servibles: Variante[] = [];
     for (const v of variantes) {
@@ -1054,12 +1062,10 @@ async function principal(): Promise<void> {
     for (const v of servibles)
       // The variants' ports are consecutive: the sites, unused here, take any free one.
       simuladores.push(
-        await iniciarSimulador({
-          puerto: v.puerto,
-          puertoSitios: 0,
-          estaticos: salidaDe(v, 'web'),
-          fixture,
-        }),
+        await iniciarSimuladorEn(
+          { puerto: v.puerto, puertoSitios: 0, estaticos: salidaDe(v, 'web'), fixture },
+          MOVERLO,
+        ),
       );
     const ejecutable = buscarChromium();
     const rondasPrevias = opciones.soloListas || opciones.soloTelefono ? 0 : opciones.veces;
