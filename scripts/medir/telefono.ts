@@ -32,18 +32,21 @@ export interface PulsacionModulo {
   primera: Condicion;
 }
 
+// The demo fixture's years follow today: this year's grades, last year's statement.
+const ANIO = new Date().getFullYear();
+
 /** Ana's: a module that asks on opening, and one that asks on "Consultar". */
 export const PULSACIONES_TELEFONO: PulsacionModulo[] = [
   {
     nombre: 'estadoCuenta',
     modulo: 'Estado de Cuenta',
-    primera: { tipo: 'textos', textos: ['06/07/2026'] },
+    primera: { tipo: 'textos', textos: [`06/07/${ANIO - 1}`] },
   },
   {
     nombre: 'notas',
     modulo: 'Notas',
     boton: 'Consultar',
-    elegir: { Ciclo: '1', Año: '2026' },
+    elegir: { Ciclo: '1', Año: String(ANIO) },
     primera: { tipo: 'textos', textos: ['Bases de Datos I'] },
   },
 ];
