@@ -13,8 +13,8 @@ export const AVISO_LISTO = 'medir: listo';
 
 /**
  * Installed before the page's own scripts. `window.__medirArmar(condicion)` starts watching
- * (the condition given here is armed at once): every DOM change and every frame it checks
- * whether the condition holds, and the first time it does writes performance.now() to
+ * (the condition given here is armed at once): on every DOM change, and at the frame after
+ * it, it checks whether the condition holds, and the first time it does writes performance.now() to
  * `window.__medir.listo`. The first click after arming is stamped in `window.__medir.clic`,
  * and the time of the latest change of nodes or texts it saw in `window.__medir.ultimo`.
  * A control counts when it is laid out, not hidden or transparent, and not disabled; a text
@@ -66,9 +66,18 @@ export function vigilante(condicion: Condicion | null): string {
       console.debug(${JSON.stringify(AVISO_LISTO)});
     }
   };
+  // Once more at the next frame after each change, for what only layout settles; never a
+  // frame of its own in between (a loop of frames would keep the page drawing all along).
+  let cuadroPedido = false;
   const cuadro = () => {
+    cuadroPedido = false;
     revisar();
-    if (medir.listo === null) requestAnimationFrame(cuadro);
+  };
+  const pedirCuadro = () => {
+    if (!cuadroPedido && medir.listo === null) {
+      cuadroPedido = true;
+      requestAnimationFrame(cuadro);
+    }
   };
   // Attributes too (a screen shown by its style alone), though they are no change of the
   // page's content: animations change them every frame.
@@ -80,6 +89,7 @@ export function vigilante(condicion: Condicion | null): string {
       else r.addedNodes.forEach(buscarEn);
     }
     revisar();
+    pedirCuadro();
   });
   addEventListener('click', () => {
     if (medir.condicion && medir.clic === null) medir.clic = performance.now();
@@ -98,8 +108,8 @@ export function vigilante(condicion: Condicion | null): string {
       characterData: true,
       attributes: true,
     });
-    requestAnimationFrame(cuadro);
     revisar();
+    pedirCuadro();
   };
   const inicial = ${JSON.stringify(condicion)};
   if (inicial) window.__medirArmar(inicial);
