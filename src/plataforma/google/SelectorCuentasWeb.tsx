@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CanalDifusion } from '@/utilidades/nucleo/canales';
 import type { CuentaGoogle } from '@/plataforma/puertos';
@@ -31,8 +31,9 @@ export function elegirCuentaWeb(): Promise<CuentaGoogle | null> {
             if (respondida) return;
             respondida = true;
             abierta = null;
-            solicitudes.agregar(null);
             resolver(cuenta);
+            // Taken down at a lower priority: the sign-in's first request goes out before.
+            startTransition(() => solicitudes.agregar(null));
           },
         };
         solicitudes.agregar(abierta);
