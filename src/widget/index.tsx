@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ajustes } from '@/utilidades/nucleo/ajustes';
@@ -16,6 +16,7 @@ import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
 import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { trasPintar } from '@/utilidades/nucleo/trasPintar';
+import { sinPropiedades } from '@/utilidades/vistas/sinPropiedades';
 import { formatoCarnet, formatoCarnetPequenio } from '@/modulo/ui/carnet';
 import { estiloCarnet, logoQtu, photo } from '@/modulo/ui/encabezado';
 import { FloatingButtonCustom } from './floatingbuttonCustom';
@@ -142,7 +143,7 @@ export function precalentarInicio(): unknown[] {
  * Student, module grid, motto; the notification button and the exit action on top. It reads
  * no props: the stack's new route object when the push shows it, drawn ahead, redraws none of it.
  */
-export const Index = memo(function Index() {
+export const Index = sinPropiedades(function Index() {
   const contexto = useContextoPantalla();
   useContarNotificaciones();
   // The deployment's branding, at the foot.
@@ -178,11 +179,7 @@ export const Index = memo(function Index() {
       </View>
     </SafeAreaView>
   );
-}, sinProps);
-
-function sinProps(): boolean {
-  return true;
-}
+});
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.blanco },

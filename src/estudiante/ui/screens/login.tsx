@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { startTransition, useEffect, useReducer, useState } from 'react';
 // Plain platform images, as the background's (see Fondo).
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { registro } from '@/plataforma/registro';
 import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
 import { IndicadorActividad } from '@/utilidades/vistas/IndicadorActividad';
 import { trasPintar } from '@/utilidades/nucleo/trasPintar';
+import { sinPropiedades } from '@/utilidades/vistas/sinPropiedades';
 import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { FireBaseAuthAPI } from '@/estudiante/repository/firebase_auth_api';
 import { BotonGoogle } from '@/estudiante/ui/widgets/botonGoogle';
@@ -52,7 +53,8 @@ export class _SignInScreen {
     } finally {
       cancelar();
       this.ocupado = false;
-      this.redibujar();
+      // Behind the push below: home covers this screen, its redraw can come after.
+      startTransition(() => this.redibujar());
     }
     if (!this.sesion) return;
     contexto.navegador.push('/index');
@@ -80,7 +82,7 @@ function indicadorProgreso(ocupado: boolean) {
 }
 
 /** The first screen of every launch: the artwork and "Acceder con Google". */
-export function Login() {
+export const Login = sinPropiedades(function Login() {
   const contexto = useContextoPantalla();
   const estado = useSignInScreen();
   const { width } = useMedidasPantalla();
@@ -104,7 +106,7 @@ export function Login() {
       </SafeAreaView>
     </View>
   );
-}
+});
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.azulQtu },
