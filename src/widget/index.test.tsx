@@ -80,6 +80,16 @@ describe('Index', () => {
     expect(screen.getByTestId('foto', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
+  it("a photo that fails shows the logo; the next student's photo is tried afresh", () => {
+    const foto = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true });
+    dibujar(<Index />);
+    act(() => foto('foto')!.props.onError({ nativeEvent: { error: 'sin red' } }));
+    expect(foto('foto-respaldo')).toBeOnTheScreen();
+    const otra = { ...(auth().ana as object), urlImagen: 'https://qtu.example/carlos.png' };
+    act(() => auth().publicar(otra));
+    expect(foto('foto')).toBeOnTheScreen();
+  });
+
   it.each(TABLA.map((m) => [m.etiqueta, m.ruta]))('"%s" opens its page %s', (nombre, ruta) => {
     dibujar(<Index />);
     fireEvent.press(screen.getByRole('button', { name: nombre }));

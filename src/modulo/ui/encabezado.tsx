@@ -30,8 +30,9 @@ export function logoQtu(ancho: number) {
 }
 
 function FotoEnmarcada({ url, lado }: { url: string; lado: number }) {
-  const [fallo, setFallo] = useState(false);
-  const respaldo = fallo || url === '';
+  // The address that failed: another one is tried afresh.
+  const [fallida, setFallida] = useState<string | null>(null);
+  const respaldo = fallida === url || url === '';
   return (
     <View style={{ width: lado, height: lado }}>
       <Image
@@ -39,7 +40,7 @@ function FotoEnmarcada({ url, lado }: { url: string; lado: number }) {
         source={respaldo ? LOGO : { uri: url }}
         transition={300}
         contentFit="cover"
-        onError={() => setFallo(true)}
+        onError={() => setFallida(url)}
         style={[StyleSheet.absoluteFill, { margin: lado * 0.06, borderRadius: lado * 0.15 }]}
         aria-hidden
       />
@@ -50,8 +51,7 @@ function FotoEnmarcada({ url, lado }: { url: string; lado: number }) {
 
 /** The student's photo in a rounded square under the frame; the emblem if it won't load. */
 export function photo(urlImagenUser: string, lado = 64) {
-  // Another address starts afresh: the last one's failure says nothing of it.
-  return <FotoEnmarcada key={urlImagenUser} url={urlImagenUser} lado={lado} />;
+  return <FotoEnmarcada url={urlImagenUser} lado={lado} />;
 }
 
 /** Closes the module screen, back to the home screen. */
