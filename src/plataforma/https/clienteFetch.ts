@@ -34,6 +34,13 @@ export type FuncionFetch = (
      * (the mail site's cookies), and in the web build the service is on the page's origin.
      */
     credentials: 'omit';
+    /**
+     * No HTTP cache is read or filled: a browser serves a stored answer (a 301 is kept with
+     * no expiry) to the next request for the same address, whoever signed in, and obeys this
+     * rather than a request header. Expo's Android fetch ignores it; the no-store header of
+     * CABECERAS_TRANSPORTE is what its OkHttp cache obeys.
+     */
+    cache: 'no-store';
     signal: AbortSignal;
   },
 ) => Promise<RespuestaFetch>;
@@ -123,6 +130,7 @@ export function clienteFetch(
           headers: [...cabeceras, ['Connection', 'close'], ...CABECERAS_TRANSPORTE],
           redirect: 'manual',
           credentials: 'omit',
+          cache: 'no-store',
           signal: control.signal,
         });
       } catch (error) {
@@ -189,6 +197,7 @@ export function sondearFetch(
           headers: [['Connection', 'close']],
           redirect: 'manual',
           credentials: 'omit',
+          cache: 'no-store',
           signal: propia,
         }),
       );

@@ -40,3 +40,11 @@ it('service requests and the probe send no cookies, and a body left unread abort
     ['omit', true],
   ]);
 });
+
+it('neither the service requests nor the probe read or fill the browser’s cache', async () => {
+  await https
+    .crearCliente(new Uint8Array())
+    .get('https://qtu.example/recurso', { cabeceras: [], limiteAperturaMs: 15_000 });
+  await https.sondear('https://alcance.example/', { limiteMs: 15_000, maxRedirecciones: 5 });
+  expect(llamadas.map(({ init }) => init.cache)).toEqual(['no-store', 'no-store']);
+});

@@ -29,7 +29,12 @@ export const https: PuertoHttps = {
   sondear: (url, { limiteMs }) =>
     conLimite(limiteMs, async (senal) => {
       const respuesta = await soloCabecera(senal, (signal) =>
-        fetch(aUrlNavegador(url), { redirect: 'follow', credentials: 'omit', signal }),
+        fetch(aUrlNavegador(url), {
+          redirect: 'follow',
+          credentials: 'omit',
+          cache: 'no-store',
+          signal,
+        }),
       );
       return respuesta.status;
     }),

@@ -45,8 +45,10 @@ export class ErrorTiempoRespuesta extends ErrorTiempoApertura {
  *   (expo's Android fetch even when this was asked), so a small download can become a large
  *   answer. Browsers drop the header (a page may not set it). Either way the body's size limit
  *   counts the bytes read, not the length announced;
- * - no disk cache (React Native's OkHttp client has one): nothing but the notification table
- *   outlives the process.
+ * - no cache: nothing but the notification table outlives the process, and an answer is one
+ *   student's. React Native gives expo's Android fetch an OkHttp client with a disk cache of its
+ *   own, which neither serves nor stores the answer to a request that says no-store. A
+ *   browser's cache reads the request's cache mode instead (clienteFetch sets it too).
  */
 export const CABECERAS_TRANSPORTE: [string, string][] = [
   ['Accept-Encoding', 'identity'],
