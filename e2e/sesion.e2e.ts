@@ -9,7 +9,9 @@ import {
   enviarPush,
   iniciarSesion,
   revisarAccesibilidad,
+  vigilarConsola,
 } from './arnes';
+import { boton } from './marco';
 
 after(cerrarNavegador);
 
@@ -88,4 +90,39 @@ test('una cuenta no inscrita muestra "Usuario sin acceso a la aplicación"', asy
   await iniciarSesion(pagina, 'maria.gonzalez@gmail.com');
   await pagina.getByText('Usuario sin acceso a la aplicación').waitFor();
   assert.equal(await pagina.getByRole('button', { name: 'Notas' }).count(), 0);
+});
+
+test('iniciar sesión y visitar los módulos no deja errores ni avisos en la consola', async () => {
+  const pagina = await abrirApp();
+  const avisos = vigilarConsola(pagina);
+  await iniciarSesion(pagina);
+  const visitar = async (modulo: string, listo: (p: typeof pagina) => Promise<void>) => {
+    await boton(pagina, modulo).click();
+    await listo(pagina);
+    await boton(pagina, 'Regresar').click();
+    await boton(pagina, modulo).waitFor();
+  };
+  await visitar('Notas', async (p) => {
+    await p.getByLabel('Ciclo').selectOption('1');
+    await p.getByLabel('Año').selectOption('2026');
+    await boton(p, 'Consultar').click();
+    await p.getByTestId('fila-nota').first().waitFor();
+  });
+  await visitar('Horarios', async (p) => {
+    await p.getByLabel('Ciclo').selectOption('2');
+    await p.getByLabel('Año').selectOption('2026');
+    await boton(p, 'Consultar').click();
+    await p.getByText('388.26', { exact: true }).waitFor();
+  });
+  await visitar('Estado de Cuenta', (p) => p.getByText('SOLVENTE', { exact: true }).waitFor());
+  await visitar('Pensum', (p) =>
+    p
+      .getByText(/créditos aprobados/i)
+      .first()
+      .waitFor(),
+  );
+  await visitar('Biblioteca', (p) => p.getByRole('img').first().waitFor());
+  // The pictures' probes and loads, and the last requests, have had their turn.
+  await pagina.waitForLoadState('networkidle');
+  assert.deepEqual(avisos, []);
 });

@@ -1,7 +1,9 @@
 // The HTTPS port over a fetch function, shared by the native and web platforms.
 import {
+  agotar,
   CABECERAS_TRANSPORTE,
   cuerpoCancelable,
+  type Drenaje,
   LIMITES_RESPUESTA,
   plazosRespuesta,
   temporizador,
@@ -97,13 +99,15 @@ export function adaptarRespuesta(
  * A client over `hacerFetch`. Fetch cannot tell the handshake from the head, so the open
  * limit lasts until the head arrives, beside the head's own; the whole body must arrive
  * within `limites.cuerpoMs` of the start, or the request is aborted and the body's reader
- * gets ErrorTiempoRespuesta.
+ * gets ErrorTiempoRespuesta. A body left unread is aborted at once, or with `drenaje` once
+ * what is left of it has not ended within it.
  */
 export function clienteFetch(
   hacerFetch: FuncionFetch,
   adaptar: (respuesta: RespuestaFetch) => RespuestaHttp = (r) => adaptarRespuesta(r),
   aUrl: (url: string) => string = (url) => url,
   limites: LimitesRespuesta = LIMITES_RESPUESTA,
+  drenaje?: Drenaje,
 ): ClienteHttps {
   return {
     async get(url, { cabeceras, limiteAperturaMs }) {
@@ -150,6 +154,7 @@ export function clienteFetch(
           cuerpoCancelable(adaptada.cuerpo(), () => control.abort(), {
             plazo: vencido,
             alTerminar: plazos.terminar,
+            drenaje,
           }),
       };
     },
@@ -160,19 +165,27 @@ const esRedireccion = (codigo: number) => codigo >= 300 && codigo < 400;
 
 /**
  * One fetch of which only the head is wanted: it runs on a signal of its own, which `senal`
- * also aborts, and is aborted as soon as the head is in. Aborting is what ends an unread
- * body on every fetch; expo's Android fetch ignores a cancel of a body not yet read and
- * keeps all of it in memory.
+ * also aborts, and is aborted as soon as the head is in (with `drenaje`, once what is left of
+ * the body has been read within it, which a finished request does not notice). Aborting is
+ * what ends an unread body on every fetch; expo's Android fetch ignores a cancel of a body
+ * not yet read and keeps all of it in memory.
  */
 export async function soloCabecera(
   senal: AbortSignal,
   hacer: (senal: AbortSignal) => Promise<RespuestaFetch>,
+  drenaje?: Drenaje,
 ): Promise<RespuestaFetch> {
   const propia = new AbortController();
   const abortar = () => propia.abort();
   senal.addEventListener('abort', abortar);
   try {
-    return await hacer(propia.signal);
+    const respuesta = await hacer(propia.signal);
+    const lector = drenaje && respuesta.body?.getReader();
+    if (lector) {
+      await agotar(() => lector.read(), drenaje);
+      lector.releaseLock();
+    }
+    return respuesta;
   } finally {
     senal.removeEventListener('abort', abortar);
     propia.abort();

@@ -6,6 +6,7 @@ import {
   type FuncionFetch,
   type RespuestaFetch,
 } from './clienteFetch';
+import { LIMITES_RESPUESTA, type Drenaje } from './limites';
 import type { PuertoHttps } from '@/plataforma/puertos';
 import { aUrlNavegador } from '@/plataforma/simuladorWeb';
 
@@ -16,6 +17,11 @@ import { aUrlNavegador } from '@/plataforma/simuladorWeb';
 // led to; the browser drops the authorisation on a redirect to another origin.
 const hacerFetch: FuncionFetch = (url, init) => fetch(url, { ...init, redirect: 'follow' });
 
+// Chromium logs every request aborted before its body is in (net::ERR_ABORTED), so a body
+// nobody reads, the probe's included, is read to its end when it is as small as real ones
+// are (an empty "no data" 301, a picture the probe asks for); past this it is aborted.
+const DRENAJE: Drenaje = { bytes: 256 * 1024, ms: 5_000 };
+
 const adaptar = (respuesta: RespuestaFetch) => {
   if (!respuesta.redirected) return adaptarRespuesta(respuesta);
   void respuesta.body?.cancel().catch(() => undefined);
@@ -24,17 +30,20 @@ const adaptar = (respuesta: RespuestaFetch) => {
 
 export const https: PuertoHttps = {
   // The browser decides trust; the certificate is not used.
-  crearCliente: () => clienteFetch(hacerFetch, adaptar, aUrlNavegador),
+  crearCliente: () => clienteFetch(hacerFetch, adaptar, aUrlNavegador, LIMITES_RESPUESTA, DRENAJE),
   // The browser follows redirects itself and cannot be capped at a number of them.
   sondear: (url, { limiteMs }) =>
     conLimite(limiteMs, async (senal) => {
-      const respuesta = await soloCabecera(senal, (signal) =>
-        fetch(aUrlNavegador(url), {
-          redirect: 'follow',
-          credentials: 'omit',
-          cache: 'no-store',
-          signal,
-        }),
+      const respuesta = await soloCabecera(
+        senal,
+        (signal) =>
+          fetch(aUrlNavegador(url), {
+            redirect: 'follow',
+            credentials: 'omit',
+            cache: 'no-store',
+            signal,
+          }),
+        DRENAJE,
       );
       return respuesta.status;
     }),
