@@ -11,7 +11,7 @@ import {
   revisarAccesibilidad,
   vigilarConsola,
 } from './arnes';
-import { boton } from './marco';
+import { boton, enMarco } from './marco';
 
 after(cerrarNavegador);
 
