@@ -20,22 +20,27 @@ const CUERPOS = {
   interminable: () =>
     new ReadableStream<Uint8Array>({
       pull: (control) => control.enqueue(new Uint8Array(64 * KIB)),
+      cancel: () => void cancelados++,
     }),
   detenido: () => new ReadableStream<Uint8Array>(),
 };
 
 let llamadas: Llamada[];
 let cuerpo: keyof typeof CUERPOS;
+let estado: number;
+let cancelados = 0;
 const fetchOriginal = globalThis.fetch;
 
 beforeEach(() => {
   llamadas = [];
   cuerpo = 'pequenio';
+  estado = 200;
+  cancelados = 0;
   globalThis.fetch = (async (url: string, init: RequestInit) => {
     const llamada = { url, init, cuerpo: CUERPOS[cuerpo]() };
     llamadas.push(llamada);
     return {
-      status: 200,
+      status: estado,
       redirected: false,
       headers: new Headers(),
       body: llamada.cuerpo,
@@ -99,6 +104,27 @@ describe('a body nobody reads', () => {
     expect(llamadas[0].init.signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1_000);
     expect(llamadas[0].init.signal?.aborted).toBe(true);
+  });
+
+  it('is read at once when the answer is a 3xx, before the task that got it ends', async () => {
+    estado = 301;
+    const respuesta = await pedir();
+    expect(llamadas[0].cuerpo.locked).toBe(true);
+    let bytes = 0;
+    for await (const trozo of respuesta.cuerpo()) bytes += trozo.length;
+    expect([respuesta.codigo, bytes]).toEqual([301, KIB]);
+  });
+
+  it('of a 3xx answer past the bytes it may take, fails its reader and ends its download', async () => {
+    [estado, cuerpo] = [301, 'interminable'];
+    // A reader that would take 4 MiB, and stop there.
+    const lectura = (async () => {
+      let bytes = 0;
+      for await (const trozo of (await pedir()).cuerpo())
+        if ((bytes += trozo.length) > 4096 * KIB) return bytes;
+    })();
+    await expect(lectura).rejects.toThrow(/excede/);
+    expect(cancelados).toBe(1);
   });
 
   it('is the probe’s too: read to its end before its request is let go', async () => {
