@@ -52,6 +52,24 @@ export async function abrirApp(ventana = VENTANA_TELEFONO): Promise<Page> {
   return pagina;
 }
 
+/**
+ * What the page's console would show as wrong from now on: errors and warnings, uncaught
+ * errors, and every request that failed (Chromium writes a request aborted before its body
+ * was in as "net::ERR_ABORTED" there; the protocol reports it as a failed request).
+ */
+export function vigilarConsola(pagina: Page): string[] {
+  const avisos: string[] = [];
+  pagina.on('console', (mensaje) => {
+    if (mensaje.type() === 'error' || mensaje.type() === 'warning')
+      avisos.push(`${mensaje.type()}: ${mensaje.text()}`);
+  });
+  pagina.on('pageerror', (error) => avisos.push(`pageerror: ${error.message}`));
+  pagina.on('requestfailed', (peticion) =>
+    avisos.push(`${peticion.failure()?.errorText} ${new URL(peticion.url()).pathname}`),
+  );
+  return avisos;
+}
+
 /** Calls a simulator control endpoint with a JSON body, as the app's own page would. */
 export async function simulador(metodo: string, ruta: string, cuerpo?: unknown): Promise<unknown> {
   const respuesta = await fetch(ORIGEN + ruta, {
