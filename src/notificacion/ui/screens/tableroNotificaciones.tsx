@@ -10,7 +10,8 @@ import { BarraSuperior, BotonIcono, TITULO_BARRA } from '@/utilidades/vistas/con
 import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import { controlNotificaciones } from '@/notificacion/bloc/controlNotificaciones';
 import type { Notificacion } from '@/notificacion/model/notificacion';
-import { COLORES, FUENTES } from '@/utilidades/vistas/tema';
+import { useEncabezadoPantalla } from '@/utilidades/vistas/encabezadoPantalla';
+import { AREA_TOQUE, COLORES, FUENTES } from '@/utilidades/vistas/tema';
 
 const AZUL_GRIS = '#607D8B';
 
@@ -111,6 +112,7 @@ export function TableroNotificaciones() {
   const contexto = useContextoPantalla();
   const { lista, abrir, eliminar, fecha } = useTableroNotificacionesState(contexto);
   const escala = useEscalaAngosta();
+  const encabezado = useEncabezadoPantalla<Text>(TITULO, 'Notificaciones');
   return (
     <View style={estilos.pantalla}>
       <BarraSuperior
@@ -121,9 +123,9 @@ export function TableroNotificaciones() {
             style={[TITULO_BARRA, estilos.tituloBarra, { fontSize: TIPO_TITULO * escala }]}
             numberOfLines={1}
             ellipsizeMode="clip"
-            accessibilityRole="header"
+            {...encabezado}
           >
-            Notificaciones QTU (BETA)
+            {TITULO}
           </Text>
         }
       />
@@ -156,6 +158,8 @@ export function TableroNotificaciones() {
   );
 }
 
+const TITULO = 'Notificaciones QTU (BETA)';
+
 // The title bar's own size at 360 dp, where the title keeps to its line.
 const TIPO_TITULO = 22;
 
@@ -169,6 +173,7 @@ const estilos = StyleSheet.create({
   vacio: { fontFamily: FUENTES.titulo, fontSize: 16 },
   fila: { flexDirection: 'row', alignItems: 'center' },
   abrir: {
+    ...AREA_TOQUE,
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
