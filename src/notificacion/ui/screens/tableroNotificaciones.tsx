@@ -77,12 +77,18 @@ function Fila({
 }) {
   const noLeida = notificacion.VISTA === 0;
   // Two controls side by side, not one inside the other: the row opens the notification,
-  // named by what it shows; the delete button beside it is a control of its own.
+  // named by what it shows and by its read state, which the dot shows only by its colour;
+  // the delete button beside it is a control of its own.
   return (
     <View testID="fila-notificacion" style={estilos.fila}>
       <Pressable
         accessibilityRole="button"
-        accessibilityValue={{ text: noLeida ? 'sin leer' : 'leída' }}
+        accessibilityLabel={[
+          notificacion.TITULO,
+          notificacion.CUERPO,
+          fecha,
+          noLeida ? 'Sin leer.' : 'Leída.',
+        ].join(' ')}
         onPress={onAbrir}
         android_ripple={{ color: '#E0E0E0' }}
         style={estilos.abrir}
