@@ -26,6 +26,8 @@ export interface Escenario {
   trocear?: boolean | number;
   /** Apply this many times, then fall back to the normal answer. */
   veces?: number;
+  /** Seconds a cache may keep and serve the answer (`Cache-Control: max-age`), any status. */
+  vigencia?: number;
 }
 
 /** The institution's record of an enrolled student: the body of each resource, as served. */
@@ -111,6 +113,7 @@ export function normalizarEscenario(crudo: unknown): Escenario {
     cortar: crudo.cortar as boolean | undefined,
     trocear: typeof trocear === 'boolean' ? trocear : numeroNoNegativo(trocear, 'trocear'),
     veces: numeroNoNegativo(crudo.veces, 'veces'),
+    vigencia: numeroNoNegativo(crudo.vigencia, 'vigencia'),
   };
 }
 

@@ -261,6 +261,24 @@ describe('scenarios', () => {
     expect((await pedir(sim, RECURSO, conPortador(acceso))).estado).toBe(200);
   });
 
+  it('lets a cache keep an answer, "no data" included, for as long as asked', async () => {
+    const LUCIA = 'lucia.ramirez@qtu.edu.gt';
+    const escenario = { vigencia: 600 };
+    sim.fijarEscenarios(
+      [ANA, LUCIA].map((email) => ({ email, recurso: 'estadoCuenta', escenario })),
+    );
+    const estado = '/qtu-oauth2/resources/estadoCuenta?cantidad=20';
+    const respuestas = await Promise.all(
+      [ANA, LUCIA].map(async (email) =>
+        pedir(sim, estado, conPortador(await accesoDe(sim, email))),
+      ),
+    );
+    expect(respuestas.map((r) => [r.estado, r.cabeceras['cache-control']])).toEqual([
+      [200, 'max-age=600'],
+      [301, 'max-age=600'],
+    ]);
+  });
+
   it('prefers the exact query, and DELETE clears the run-time ones', async () => {
     const acceso = await accesoDe(sim, ANA);
     await pedir(sim, '/simulador/escenarios', {

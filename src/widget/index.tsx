@@ -20,7 +20,8 @@ import { sinPropiedades } from '@/utilidades/vistas/sinPropiedades';
 import { formatoCarnet, formatoCarnetPequenio } from '@/modulo/ui/carnet';
 import { estiloCarnet, logoQtu, photo } from '@/modulo/ui/encabezado';
 import { FloatingButtonCustom } from './floatingbuttonCustom';
-import { COLORES, FUENTES, TIPO_LEMA } from '@/utilidades/vistas/tema';
+import { useEncabezadoPantalla } from '@/utilidades/vistas/encabezadoPantalla';
+import { AREA_TOQUE, COLORES, FUENTES, TIPO_LEMA } from '@/utilidades/vistas/tema';
 
 const BANNER = require('@asset/imagenes/index5.png');
 const BANNER_PROPORCION = 1080 / 540;
@@ -152,14 +153,24 @@ export const Index = sinPropiedades(function Index() {
   const { top } = useSafeAreaInsets();
   const ladoModulo = Math.min(width / 3 - 40, 110);
   const escala = useEscalaAngosta();
+  // The banner heads the screen, as each module's picture heads its own.
+  const encabezado = useEncabezadoPantalla<View>('Inicio');
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={estilos.pantalla}>
-      <Image
-        source={BANNER}
-        style={{ width, height: width / BANNER_PROPORCION }}
-        contentFit="cover"
-        aria-hidden
-      />
+      <View {...encabezado}>
+        <Image
+          source={BANNER}
+          style={{ width, height: width / BANNER_PROPORCION }}
+          contentFit="cover"
+          aria-hidden
+        />
+      </View>
+      {/* Over the banner, and first in the reading and focus order, as drawn at the top. */}
+      <View style={[estilos.logos, { top: top + 8 }]}>{logoQtu(Math.min(width * 0.45, 200))}</View>
+      <View style={[estilos.derecha, { top: top + 8 }]} pointerEvents="box-none">
+        <FotoInsignia />
+        <FloatingButtonCustom accion={() => void salirALogin(contexto)} />
+      </View>
       <BloqueEstudiante />
       <ScrollView style={estilos.grilla} contentContainerStyle={estilos.grillaContenido}>
         {MODULOS.map((m) => botonModulo(m, contexto, ladoModulo))}
@@ -171,11 +182,6 @@ export const Index = sinPropiedades(function Index() {
         <Text style={estilos.cita} numberOfLines={1}>
           {citaLema}
         </Text>
-      </View>
-      <View style={[estilos.logos, { top: top + 8 }]}>{logoQtu(Math.min(width * 0.45, 200))}</View>
-      <View style={[estilos.derecha, { top: top + 8 }]} pointerEvents="box-none">
-        <FotoInsignia />
-        <FloatingButtonCustom accion={() => void salirALogin(contexto)} />
       </View>
     </SafeAreaView>
   );
@@ -190,7 +196,13 @@ const estilos = StyleSheet.create({
   nombres: { fontFamily: FUENTES.titulo, fontSize: 16, color: '#37474F', textAlign: 'center' },
   grilla: { flex: 1 },
   grillaContenido: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8 },
-  modulo: { width: '33.333%', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
+  modulo: {
+    ...AREA_TOQUE,
+    width: '33.333%',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+  },
   etiqueta: {
     marginTop: 6,
     fontFamily: FUENTES.titulo,
@@ -201,7 +213,8 @@ const estilos = StyleSheet.create({
   pie: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: COLORES.azulQtu },
   lema: { fontFamily: FUENTES.lema, color: COLORES.blanco },
   cita: { fontFamily: FUENTES.cita, fontSize: 16, color: '#FFD27A', textAlign: 'right' },
-  logos: { position: 'absolute', left: 12 },
-  derecha: { position: 'absolute', right: 12, alignItems: 'flex-end' },
+  // Drawn over what follows them, the unfolded menu over the student block.
+  logos: { position: 'absolute', left: 12, zIndex: 1 },
+  derecha: { position: 'absolute', right: 12, alignItems: 'flex-end', zIndex: 1 },
   insignia: { ...estiloCarnet, width: 64, marginVertical: 4 },
 });

@@ -1,2 +1,2 @@
-/** Animations of opacity and transforms run on Android's own animation thread. */
+/** Animations run on the platform's own animation driver, off the JavaScript thread. */
 export const CONDUCTOR_NATIVO = true;

@@ -1,5 +1,5 @@
 /**
- * The browser has no native animation module: animations run in JavaScript. Asking for the
- * native driver would only make React Native Web warn on the console and fall back.
+ * The browser has no native animation driver: asked for one, react-native-web warns in the
+ * console and animates in JavaScript anyway.
  */
 export const CONDUCTOR_NATIVO = false;
