@@ -1,4 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
+import {
+  NavigationContext,
+  NavigationRouteContext,
+  type ParamListBase,
+  type StackNavigationState,
+} from '@react-navigation/native';
 import { useContext, useLayoutEffect, useRef } from 'react';
 import { useFocoPantalla } from '@/plataforma/foco/foco';
 
@@ -11,9 +16,14 @@ import { useFocoPantalla } from '@/plataforma/foco/foco';
 export function useEncabezadoPantalla<T>(nombre: string, titulo: string = nombre) {
   const ref = useRef<T>(null);
   const navegacion = useContext(NavigationContext);
+  const clave = useContext(NavigationRouteContext)?.key;
   useLayoutEffect(() => {
-    navegacion?.setOptions({ title: titulo });
-  }, [navegacion, titulo]);
+    // A screen drawn ahead (the stack's preload) cannot set options yet; it does once shown,
+    // when its navigation becomes its route's own.
+    const pila = navegacion?.getState() as Partial<StackNavigationState<ParamListBase>> | undefined;
+    const precargada = pila?.preloadedRoutes?.some((ruta) => ruta.key === clave);
+    if (!precargada) navegacion?.setOptions({ title: titulo });
+  }, [navegacion, clave, titulo]);
   useFocoPantalla(ref);
   return {
     ref,
