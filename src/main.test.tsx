@@ -75,10 +75,14 @@ describe('the root', () => {
 
   it('mounted again in the same process, starts the receiver once and opens one viewer', async () => {
     const registro = capturarRegistro();
-    render(<MyApp />).unmount();
+    const contextos = () => registro.lineas.filter((l) => l.startsWith('Contexto disponible'));
+    // The first root goes once its first frame is drawn, as an activity Android recreates.
+    const primera = render(<MyApp />);
+    await waitFor(() => expect(contextos()).toHaveLength(1));
+    primera.unmount();
     render(<MyApp />);
     await waitFor(() => expect(rutas()).toEqual(['/login']));
-    expect(registro.lineas.filter((l) => l.startsWith('Contexto disponible'))).toHaveLength(2);
+    await waitFor(() => expect(contextos()).toHaveLength(2));
     registro.detener();
     expect(mensajeriaPrueba.temas).toEqual(['all']);
     expect(mensajeriaPrueba.oyentes).toBe(2);

@@ -23,6 +23,7 @@ import { MarcoPantalla, metricasIniciales } from './plataforma/medidas/medidas';
 import { registro } from './plataforma/registro';
 import type { Paginas } from './rutas';
 import { llaveNavegador } from './utilidades/nucleo/contexto';
+import { trasPintar } from './utilidades/nucleo/trasPintar';
 import { contextoApp, ProveedorContextoPantalla } from './utilidades/vistas/contextoApp';
 
 const Pila = createNativeStackNavigator<Paginas>();
@@ -89,10 +90,9 @@ export function MyApp() {
   const historial = useHistorialNavegador(estado.llaveNavegador);
   // The modules' pages join the stack with the rest of what follows the first screen.
   const diferido = useDiferido();
-  useEffect(() => {
-    // Effects run after the first frame has been committed.
-    estado.alPrimerCuadro();
-  }, [estado]);
+  // Once the first frame has been drawn: the effects of the first drawing may all run before
+  // the browser paints it.
+  useEffect(() => trasPintar(() => estado.alPrimerCuadro()), [estado]);
   return (
     <SafeAreaProvider initialMetrics={metricasIniciales()}>
       <ProveedorContextoPantalla.Provider value={contextoApp}>
