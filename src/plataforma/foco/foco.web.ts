@@ -1,5 +1,6 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, type RefObject } from 'react';
+import { trasPintar } from '@/utilidades/nucleo/trasPintar';
 
 // Where the keyboard's focus goes as the stack moves: a screen that opens takes it on its
 // heading, and a screen shown again (Back) gives it to the control it last had focused, the
@@ -40,9 +41,11 @@ export function useFocoPantalla(ref: RefObject<unknown>): void {
         anterior && aLaVista(anterior) ? anterior : (ref.current as HTMLElement | null);
       destino?.focus();
     };
-    if (navegacion.isFocused()) enfocar();
+    // Past the screen's first paint: the focus lays the page out at once.
+    const cancelar = navegacion.isFocused() ? trasPintar(enfocar) : () => undefined;
     const dejar = navegacion.addListener('focus', enfocar);
     return () => {
+      cancelar();
       dejar();
       ultimoFoco.delete(clave);
     };

@@ -4,8 +4,9 @@ import {
   type ParamListBase,
   type StackNavigationState,
 } from '@react-navigation/native';
-import { useContext, useLayoutEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { useFocoPantalla } from '@/plataforma/foco/foco';
+import { trasPintar } from '@/utilidades/nucleo/trasPintar';
 
 /**
  * Makes a view the one heading of its screen: a header for screen readers (a level-1
@@ -17,12 +18,13 @@ export function useEncabezadoPantalla<T>(nombre: string, titulo: string = nombre
   const ref = useRef<T>(null);
   const navegacion = useContext(NavigationContext);
   const clave = useContext(NavigationRouteContext)?.key;
-  useLayoutEffect(() => {
+  useEffect(() => {
     // A screen drawn ahead (the stack's preload) cannot set options yet; it does once shown,
     // when its navigation becomes its route's own.
     const pila = navegacion?.getState() as Partial<StackNavigationState<ParamListBase>> | undefined;
-    const precargada = pila?.preloadedRoutes?.some((ruta) => ruta.key === clave);
-    if (!precargada) navegacion?.setOptions({ title: titulo });
+    if (!navegacion || pila?.preloadedRoutes?.some((ruta) => ruta.key === clave)) return;
+    // Past the screen's first paint: the options redraw the stack.
+    return trasPintar(() => navegacion.setOptions({ title: titulo }));
   }, [navegacion, clave, titulo]);
   useFocoPantalla(ref);
   return {
