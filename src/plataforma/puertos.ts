@@ -233,6 +233,14 @@ export class BaseDatosDaniada extends Error {
   override name = 'BaseDatosDaniada';
 }
 
+/**
+ * What an opening fails with when another copy of the app holds the database (another tab
+ * of the same browser): nothing is wrong with the file, and it is not replaced.
+ */
+export class BaseDatosOcupada extends Error {
+  override name = 'BaseDatosOcupada';
+}
+
 // SQLite's texts for SQLITE_NOTADB and SQLITE_CORRUPT: the libraries on Android and the web
 // pass on only the text (Android even garbles the number in front of it).
 const TEXTO_DANIO = /file is not a database|database disk image is malformed/i;
