@@ -19,7 +19,7 @@ export const TEXTOS_VISOR = {
 export function useEstadoVisor(opciones: () => OpcionesVisor): EstadoVisorWeb {
   const [estado] = useState(() => new EstadoVisorWeb(opciones()));
   useSyncExternalStore(estado.suscribir, estado.leerVersion);
-  useEffect(estado.vigilar, [estado]);
+  useEffect(() => estado.vigilar(), [estado]);
   return estado;
 }
 

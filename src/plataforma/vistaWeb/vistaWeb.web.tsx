@@ -3,7 +3,7 @@ import type { ControladorVistaWeb, PuertoVistaWeb } from '@/plataforma/puertos';
 import { ControladorObservado, HistorialPropio, useControladorObservado } from './vistaWebBase';
 import { aUrlNavegador } from '@/plataforma/simuladorWeb';
 
-type Paso = 'nueva' | 'atras' | 'adelante' | 'recargar';
+type Paso = 'nueva' | 'reemplazo' | 'atras' | 'adelante' | 'recargar';
 
 /** What a page of the simulator's sites says from inside the frame. */
 type Aviso =
@@ -37,6 +37,11 @@ function origenDe(url: string): string | null {
  * nothing (another origin, or one that refuses to be framed) is reported as a failed load.
  * A frame's history is the browser's, shared with the app's own page, so the stand-in keeps
  * its own and moves the frame with `location.replace`, which adds nothing to the browser's.
+ * It holds only addresses the app itself sent the frame to, each one past the delegate's
+ * rule: a page's word on where it is (its report) names a redirect's end in the log, never
+ * an address to load again. A request that comes while the move before it is still loading
+ * takes that move's place, as a browser does with a navigation before the load ends, so a
+ * page that asks again and again adds one entry.
  */
 class ControladorMarco extends ControladorObservado implements ControladorVistaWeb {
   /** The frame's first address, set before the frame exists. */
@@ -116,9 +121,12 @@ class ControladorMarco extends ControladorObservado implements ControladorVistaW
     const ventana = this.marco?.contentWindow;
     if (!ventana || evento.source !== ventana || evento.origin !== this.origenEsperado) return;
     const aviso = leerAviso(evento.data);
-    if (aviso?.tipo === 'pagina')
-      this.informe = { url: this.aApp(aviso.url), estado: aviso.estado };
-    else if (aviso?.tipo === 'pedir') this.pedir(this.aApp(aviso.url), aviso.cuerpo);
+    if (aviso?.tipo === 'pagina') {
+      // Only an address of the origin that spoke: any other is not where it is.
+      const url = this.aApp(aviso.url);
+      const propia = origenDe(this.aMarco(url)) === evento.origin;
+      this.informe = { url: propia ? url : this.actual, estado: aviso.estado };
+    } else if (aviso?.tipo === 'pedir') this.pedir(this.aApp(aviso.url), aviso.cuerpo);
   };
 
   private juzgarCarga(): void {
@@ -132,9 +140,12 @@ class ControladorMarco extends ControladorObservado implements ControladorVistaW
       return;
     }
     if (this.pendiente === null) {
-      // The page moved without asking (a navigation it could not hold back).
+      // The page moved without asking (a navigation it could not hold back): it stays only
+      // where the rule would have let it go; otherwise the frame goes back to its entry.
+      if (this.delegado?.alPedirNavegacion(informe.url) === 'impedir')
+        return this.ir(this.historial.actual, 'recargar');
       this.anotar(informe.url, 'nueva');
-    } else this.historial.reemplazar(informe.url); // where any redirect ended
+    }
     this.pendiente = null;
     if (informe.estado >= 400) this.delegado?.alErrorHttp(informe.estado);
     this.delegado?.alTerminarPagina(informe.url);
@@ -143,11 +154,12 @@ class ControladorMarco extends ControladorObservado implements ControladorVistaW
   /** A navigation the page would start: the delegate decides; a refused one leaves the page as it is. */
   private pedir(destino: string, cuerpo: boolean): void {
     if (this.delegado?.alPedirNavegacion(destino) === 'impedir') return;
-    if (!cuerpo) return this.ir(destino, 'nueva');
+    const paso = this.pendiente === null ? 'nueva' : 'reemplazo';
+    if (!cuerpo) return this.ir(destino, paso);
     // A body only the page holds: the page sends it, once the app has said yes.
     if (this.bloqueado(destino)) return;
     this.marco?.contentWindow?.postMessage({ qtu: 1, tipo: 'seguir' }, this.origenEsperado!);
-    this.anotar(destino, 'nueva');
+    this.anotar(destino, paso);
     this.origenEsperado = origenDe(this.aMarco(destino));
   }
 
@@ -158,6 +170,7 @@ class ControladorMarco extends ControladorObservado implements ControladorVistaW
   /** Records the step and reports its start; the frame moves, or has moved, by itself. */
   private anotar(url: string, paso: Paso): void {
     if (paso === 'nueva') this.historial.agregar(url);
+    else if (paso === 'reemplazo') this.historial.reemplazar(url);
     this.pendiente = paso;
     this.informe = null;
     this.delegado?.alEmpezarPagina(url);
