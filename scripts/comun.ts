@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import predeterminada from '../configuracion/predeterminada.json';
+import { nombreSitios } from '../simulador/ajustes';
 
 /** Runs a command with inherited output; resolves with its exit code. */
 export function ejecutar(
@@ -33,9 +34,12 @@ export function puertoDe(host: string): number {
   return coincidencia ? Number(coincidencia[1]) : 443;
 }
 
-/** Where the simulator serves the library and mail sites for a service host: the next port. */
+/**
+ * Where the simulator serves the library and mail sites for a service host: the next port,
+ * on a host name of their own when the service is on loopback.
+ */
 export function hostSitios(host: string): string {
-  return `${host.replace(/:\d+$/, '')}:${puertoDe(host) + 1}`;
+  return `${nombreSitios(host.replace(/:\d+$/, ''))}:${puertoDe(host) + 1}`;
 }
 
 /**
