@@ -41,6 +41,16 @@ async function conectado(pagina: Page): Promise<string> {
   return id;
 }
 
+/** A new browser profile on the app, with one notification stored (the first row). */
+async function appConUnAviso(titulo: string): Promise<Page> {
+  const pagina = await abrirApp();
+  const id = await conectado(pagina);
+  const guardada = lineaDelRegistro(pagina, (linea) => linea === '1');
+  await enviarPush({ dispositivo: id }, aviso(titulo));
+  await guardada;
+  return pagina;
+}
+
 /** Closes the page (its store with it) and opens the board in a new one of the same profile. */
 async function cerrarYAbrirTablero(pagina: Page): Promise<Page> {
   const contexto = pagina.context();
@@ -73,11 +83,7 @@ test('una ráfaga de 1000 pushes está guardada cuando la página se cierra just
 });
 
 test('un archivo de la base dañado se reemplaza por uno vacío y se sigue guardando', async () => {
-  const pagina = await abrirApp();
-  const id = await conectado(pagina);
-  const guardada = lineaDelRegistro(pagina, (linea) => linea === '1');
-  await enviarPush({ dispositivo: id }, aviso('Antes del daño'));
-  await guardada;
+  const pagina = await appConUnAviso('Antes del daño');
   const contexto = pagina.context();
   await pagina.close();
 
@@ -131,11 +137,7 @@ test('un archivo de la base dañado se reemplaza por uno vacío y se sigue guard
 });
 
 test('una segunda pestaña dice por qué no muestra el almacén, y lo toma cuando la primera se cierra', async () => {
-  const primera = await abrirApp();
-  const id = await conectado(primera);
-  const guardada = lineaDelRegistro(primera, (linea) => linea === '1');
-  await enviarPush({ dispositivo: id }, aviso('En la primera'));
-  await guardada;
+  const primera = await appConUnAviso('En la primera');
 
   const segunda = await primera.context().newPage();
   const errores: string[] = [];
