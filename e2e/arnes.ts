@@ -6,6 +6,13 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const ORIGEN = process.env.QTU_E2E_ORIGEN ?? 'http://127.0.0.1:8643';
 
+/**
+ * The demo data's years follow today (simulador/fixture/predeterminado.json): semesters of
+ * this year and the last, a statement of the last year's second semester.
+ */
+export const ANIO = String(new Date().getFullYear());
+export const ANIO_ANTERIOR = String(Number(ANIO) - 1);
+
 let navegador: Browser | null = null;
 
 export async function abrirNavegador(): Promise<Browser> {
@@ -43,6 +50,24 @@ export async function abrirApp(ventana = VENTANA_TELEFONO): Promise<Page> {
   pagina.on('pageerror', (error) => console.error('Error en la página:', error.message));
   await pagina.goto(ORIGEN + '/');
   return pagina;
+}
+
+/**
+ * What the page's console would show as wrong from now on: errors and warnings, uncaught
+ * errors, and every request that failed (Chromium writes a request aborted before its body
+ * was in as "net::ERR_ABORTED" there; the protocol reports it as a failed request).
+ */
+export function vigilarConsola(pagina: Page): string[] {
+  const avisos: string[] = [];
+  pagina.on('console', (mensaje) => {
+    if (mensaje.type() === 'error' || mensaje.type() === 'warning')
+      avisos.push(`${mensaje.type()}: ${mensaje.text()}`);
+  });
+  pagina.on('pageerror', (error) => avisos.push(`pageerror: ${error.message}`));
+  pagina.on('requestfailed', (peticion) =>
+    avisos.push(`${peticion.failure()?.errorText} ${new URL(peticion.url()).pathname}`),
+  );
+  return avisos;
 }
 
 /** Calls a simulator control endpoint with a JSON body, as the app's own page would. */

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { abrirApp, capturar, cerrarNavegador, dispositivo, enviarPush } from './arnes';
+import { abrirApp, ANIO, capturar, cerrarNavegador, dispositivo, enviarPush } from './arnes';
 import { boton } from './marco';
 import { listarRecortes, recortesIndebidos, type Recorte } from './recortes';
 
@@ -38,13 +39,14 @@ for (const ventana of VENTANAS) {
   test(`a ${medida} ningún texto se corta salvo los que el diseño corta`, async () => {
     const pagina = await abrirApp(ventana);
     const indebidos: string[] = [];
+    // Every cut text, the design's too, for a reviewer: beside the screenshots, not in the run.
+    const informe: string[] = [];
     const revisar = async (pantalla: string) => {
       await pagina.evaluate(() => document.fonts.ready);
       const cortes = await recortesIndebidos(pagina);
       const linea = (r: Recorte) => `  ${pantalla}: "${r.texto}" (×${r.exceso})`;
       indebidos.push(...cortes.map(linea));
-      const todos = await listarRecortes(pagina);
-      if (todos.length > 0) console.log(todos.map(linea).join('\n'));
+      informe.push(...(await listarRecortes(pagina)).map(linea));
       if (ventana.width === 360) await capturar(pagina, `360-${pantalla}`);
     };
 
@@ -64,14 +66,14 @@ for (const ventana of VENTANAS) {
     await boton(pagina, 'Menú').click();
 
     await boton(pagina, 'Notas').click();
-    await consultar(pagina, '1', '2026');
+    await consultar(pagina, '1', ANIO);
     await pagina.getByTestId('fila-nota').first().waitFor();
     await revisar('notas');
     await boton(pagina, 'Regresar').click();
 
     for (const ciclo of ['1', '2']) {
       await boton(pagina, 'Horarios').click();
-      await consultar(pagina, ciclo, '2026');
+      await consultar(pagina, ciclo, ANIO);
       await desplegarTodo(pagina);
       await revisar(`horario-${ciclo}`);
       await boton(pagina, 'Regresar').click();
@@ -124,6 +126,7 @@ for (const ventana of VENTANAS) {
     await pagina.getByTestId('fila-notificacion').first().waitFor();
     await revisar('tablero');
 
+    writeFileSync(`e2e/capturas/recortes-${medida}.txt`, informe.join('\n') + '\n');
     assert.deepEqual(indebidos, [], `textos cortados a ${medida}:\n${indebidos.join('\n')}`);
     await pagina.context().close();
   });

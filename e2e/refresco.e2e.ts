@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { abrirApp, cerrarNavegador, iniciarSesion } from './arnes';
+import { abrirApp, ANIO, cerrarNavegador, iniciarSesion } from './arnes';
 import { boton } from './marco';
 
 after(cerrarNavegador);
@@ -76,13 +76,13 @@ test('Notas: tirar no pide nada antes de consultar; después repite la consulta 
   assert.equal(pedidos.length, 0);
 
   await pagina.getByLabel('Ciclo').selectOption('1');
-  await pagina.getByLabel('Año').selectOption('2026');
+  await pagina.getByLabel('Año').selectOption(ANIO);
   await boton(pagina, 'Consultar').click();
   const fila = pagina.getByTestId('fila-nota').first();
   await fila.waitFor();
   await tirar(pagina, fila, 120);
   await esperarCuenta(pagina, pedidos, 2);
-  assert.ok(pedidos.every((url) => new URL(url).searchParams.get('semesAnio') === '12026'));
+  assert.ok(pedidos.every((url) => new URL(url).searchParams.get('semesAnio') === `1${ANIO}`));
   await pagina.getByTestId('fila-nota').first().waitFor();
   await pagina.context().close();
 });

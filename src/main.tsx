@@ -15,6 +15,7 @@ import {
 } from './cargaDiferida';
 import { Login } from './estudiante/ui/screens/login';
 import { NotificacionFirebase } from './notificacion/bloc/notificacionFirebase';
+import { textoNotificacion, type PartesNotificacion } from './notificacion/model/notificacion';
 import { plataforma } from './plataforma';
 import { CapaPlataforma } from './plataforma/capa/CapaPlataforma';
 import { useHistorialNavegador } from './plataforma/historial/historial';
@@ -45,15 +46,19 @@ export class _MyAppEstado {
     if (_MyAppEstado.receptorEscuchado === this.receptor) return;
     _MyAppEstado.receptorEscuchado = this.receptor;
     // Never cancelled: it lasts as long as the process.
-    this.receptor.mensajes.escuchar((texto) => this.recibirTexto(texto));
+    this.receptor.mensajes.escuchar((partes) => this.recibirNotificacion(partes));
   }
 
-  recibirTexto(texto: string): void {
+  /** An opened notification: the viewer gets its text form and, to show, its exact parts. */
+  recibirNotificacion(partes: PartesNotificacion): void {
+    const texto = textoNotificacion(partes);
     registro('Recibiendo datos de la notificacion');
     registro(texto);
     if (!this.llaveNavegador.isReady()) return;
     // A push, not a navigate: a second notification opens a second viewer.
-    this.llaveNavegador.dispatch(StackActions.push('/visorNotificaciones', { argumento: texto }));
+    this.llaveNavegador.dispatch(
+      StackActions.push('/visorNotificaciones', { argumento: texto, partes }),
+    );
   }
 }
 

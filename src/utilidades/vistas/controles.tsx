@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NombreGlifo } from '@/plataforma/iconos/glifos';
+import { CONDUCTOR_NATIVO } from '@/plataforma/animacion/animacion';
 import { Icono } from '@/plataforma/iconos/iconos';
 import { IndicadorActividad } from './IndicadorActividad';
 import { MATERIAL } from './tema';
@@ -132,12 +133,18 @@ export function BarraFlotante({
   const cerrar = useRef(alCerrar);
   cerrar.current = alCerrar;
   useEffect(() => {
-    Animated.timing(opacidad, { toValue: 1, duration: 200, useNativeDriver: true }).start();
+    Animated.timing(opacidad, {
+      toValue: 1,
+      duration: 200,
+      useNativeDriver: CONDUCTOR_NATIVO,
+    }).start();
     const plazo = setTimeout(
       () =>
-        Animated.timing(opacidad, { toValue: 0, duration: 100, useNativeDriver: true }).start(() =>
-          cerrar.current(),
-        ),
+        Animated.timing(opacidad, {
+          toValue: 0,
+          duration: 100,
+          useNativeDriver: CONDUCTOR_NATIVO,
+        }).start(() => cerrar.current()),
       duracionMs,
     );
     return () => clearTimeout(plazo);

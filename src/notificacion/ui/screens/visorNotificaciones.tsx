@@ -7,14 +7,15 @@ import { registro } from '@/plataforma/registro';
 import type { Paginas } from '@/rutas';
 import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { ImagenComun } from '@/utilidades/vistas/ImagenComun';
-import { Notificacion } from '@/notificacion/model/notificacion';
+import { Notificacion, partesDeTexto } from '@/notificacion/model/notificacion';
 import { COLORES } from '@/utilidades/vistas/tema';
 
 type Parametros = Paginas['/visorNotificaciones'];
 
 /**
- * What the viewer shows: a stored record when the board opened it, otherwise the route's
- * text "title|body|picture"; parts it lacks stay empty.
+ * What the viewer shows: a stored record when the board opened it; otherwise the parts of the
+ * tapped notification, exact whatever they hold, or else the route's text "title|body|picture"
+ * split at every "|" (parts it lacks stay empty).
  */
 export function _visorNotificacionesEstado(params: Parametros) {
   const notificacion = params?.notificacion
@@ -28,9 +29,8 @@ export function _visorNotificacionesEstado(params: Parametros) {
       imagen: notificacion.IMAGEN,
     };
   const argumento = params?.argumento;
-  const [titulo = '', cuerpo = '', imagen = ''] =
-    argumento == null ? [] : String(argumento).split('|');
-  return { notificacion, titulo, cuerpo, imagen };
+  const partes = params?.partes ?? partesDeTexto(argumento == null ? '' : String(argumento));
+  return { notificacion, ...partes };
 }
 
 /** One notification full-screen: picture, title and body on a white card. */
