@@ -297,8 +297,7 @@ test('una página que pide moverse 300 veces deja el inicio a pocos pasos', asyn
   await paginaPropia(
     `<script>
 addEventListener('load', () => {
-  for (let vez = 1; vez <= 300; vez++)
-    parent.postMessage({ qtu: 1, tipo: 'pedir', url: location.origin + '/biblioteca/ebsco/busqueda?vez=' + vez, cuerpo: false }, '*');
+  for (let vez = 1; vez <= 300; vez++) location.assign('/biblioteca/ebsco/busqueda?vez=' + vez);
 });
 </script>`,
     1,

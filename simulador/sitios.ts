@@ -231,14 +231,18 @@ export function sitioCorreo(ctx: Contexto): Respuesta {
  * What every page of the sites runs first when framed: it tells the app (by message, to the
  * app's origins only: the names of this machine it may be opened on) which page loaded and
  * with what status, and hands every navigation the page would start (links, forms, scripts)
- * to the app, which applies its navigation rule and moves the frame itself. A form that
- * sends a body goes on only when the app says so.
+ * to the app, which applies its navigation rule and moves the frame itself. Each message
+ * carries the document's own mark. A form that sends a body goes on only when the app says
+ * so.
  */
 function guardia(origenesApp: string[]): string {
   return `(() => {
   const apps = ${JSON.stringify(origenesApp).replace(/</g, '\\u003c')};
   if (window.parent === window) return;
-  const decir = (m) => apps.forEach((app) => parent.postMessage(Object.assign({ qtu: 1 }, m), app));
+  // This document's own mark: the app heeds a request only from the page it shows.
+  const doc = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  const decir = (m) =>
+    apps.forEach((app) => parent.postMessage(Object.assign({ qtu: 1, doc }, m), app));
   const [nav] = performance.getEntriesByType('navigation');
   decir({ tipo: 'pagina', url: location.href, estado: (nav && nav.responseStatus) || 0 });
   let formulario = null;

@@ -5,17 +5,22 @@ import { aUrlNavegador } from '@/plataforma/simuladorWeb';
 
 type Paso = 'nueva' | 'reemplazo' | 'atras' | 'adelante' | 'recargar';
 
-/** What a page of the simulator's sites says from inside the frame. */
+/**
+ * What a page of the simulator's sites says from inside the frame; `doc` names the document
+ * that says it (each page load draws its own).
+ */
 type Aviso =
-  | { qtu: 1; tipo: 'pagina'; url: string; estado: number }
-  | { qtu: 1; tipo: 'pedir'; url: string; cuerpo: boolean };
+  | { qtu: 1; tipo: 'pagina'; url: string; estado: number; doc: string | null }
+  | { qtu: 1; tipo: 'pedir'; url: string; cuerpo: boolean; doc: string | null };
 
 function leerAviso(datos: unknown): Aviso | null {
   const d = datos as Partial<Record<string, unknown>> | null;
   if (typeof d !== 'object' || d === null || d.qtu !== 1 || typeof d.url !== 'string') return null;
+  const doc = typeof d.doc === 'string' && d.doc !== '' ? d.doc : null;
   if (d.tipo === 'pagina')
-    return { qtu: 1, tipo: 'pagina', url: d.url, estado: Number(d.estado) || 0 };
-  if (d.tipo === 'pedir') return { qtu: 1, tipo: 'pedir', url: d.url, cuerpo: d.cuerpo === true };
+    return { qtu: 1, tipo: 'pagina', url: d.url, estado: Number(d.estado) || 0, doc };
+  if (d.tipo === 'pedir')
+    return { qtu: 1, tipo: 'pedir', url: d.url, cuerpo: d.cuerpo === true, doc };
   return null;
 }
 
@@ -39,9 +44,10 @@ function origenDe(url: string): string | null {
  * its own and moves the frame with `location.replace`, which adds nothing to the browser's.
  * It holds only addresses the app itself sent the frame to, each one past the delegate's
  * rule: a page's word on where it is (its report) names a redirect's end in the log, never
- * an address to load again. A request that comes while the move before it is still loading
- * takes that move's place, as a browser does with a navigation before the load ends, so a
- * page that asks again and again adds one entry.
+ * an address to load again. A request counts only from the document the frame shows (the
+ * last one that reported), never from one the frame has already left, so a page that asks
+ * again and again moves once; one that comes while its page is still loading takes the
+ * place of that page's entry, as a browser does with a navigation before the load ends.
  */
 class ControladorMarco extends ControladorObservado implements ControladorVistaWeb {
   /** The frame's first address, set before the frame exists. */
@@ -56,6 +62,8 @@ class ControladorMarco extends ControladorObservado implements ControladorVistaW
   private origenEsperado: string | null = null;
   /** What the page now loading said of itself. */
   private informe: { url: string; estado: number } | null = null;
+  /** The document whose requests count: the last to report, none while a move starts. */
+  private documento: string | null = null;
   /** Marks this controller's own messages, which follow the frame's in their queue. */
   private readonly marca = Math.random().toString(36).slice(2);
 
@@ -126,7 +134,9 @@ class ControladorMarco extends ControladorObservado implements ControladorVistaW
       const url = this.aApp(aviso.url);
       const propia = origenDe(this.aMarco(url)) === evento.origin;
       this.informe = { url: propia ? url : this.actual, estado: aviso.estado };
-    } else if (aviso?.tipo === 'pedir') this.pedir(this.aApp(aviso.url), aviso.cuerpo);
+      this.documento = aviso.doc;
+    } else if (aviso?.tipo === 'pedir' && aviso.doc !== null && aviso.doc === this.documento)
+      this.pedir(this.aApp(aviso.url), aviso.cuerpo);
   };
 
   private juzgarCarga(): void {
@@ -173,6 +183,7 @@ class ControladorMarco extends ControladorObservado implements ControladorVistaW
     else if (paso === 'reemplazo') this.historial.reemplazar(url);
     this.pendiente = paso;
     this.informe = null;
+    this.documento = null;
     this.delegado?.alEmpezarPagina(url);
   }
 
