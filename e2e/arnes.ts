@@ -46,6 +46,9 @@ export async function abrirApp(ventana = VENTANA_TELEFONO): Promise<Page> {
     viewport: ventana,
     deviceScaleFactor: 1,
   });
+  // The test runner names the functions a test hands to the page with a helper of its own:
+  // the page gets a stand-in, so those functions may name their own helpers.
+  await contexto.addInitScript('globalThis.__name = (funcion) => funcion;');
   const pagina = await contexto.newPage();
   pagina.on('pageerror', (error) => console.error('Error en la página:', error.message));
   await pagina.goto(ORIGEN + '/');
@@ -133,6 +136,9 @@ const EXCEPCIONES: Excepcion[] = [
   { regla: 'color-contrast', selector: '[data-testid="fecha-relativa"]' },
 ];
 
+// The WCAG 2.0, 2.1 and 2.2 rules of levels A and AA: any violation of theirs fails. Axe's
+// best practices run too, and fail on the serious and critical ones.
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const GRAVES = new Set(['serious', 'critical']);
 
 async function exceptuado(pagina: Page, regla: string, objetivo: unknown[]): Promise<boolean> {
@@ -150,16 +156,20 @@ async function exceptuado(pagina: Page, regla: string, objetivo: unknown[]): Pro
 }
 
 /**
- * Runs axe on the screen as it shows now and fails on every violation of impact "serious"
- * or "critical". Call it once the screen has settled (after waiting for its content);
- * `pantalla` names the screen in the failure. Pages of other sites inside a web view are
- * not the app's: axe checks the frame element, not what it shows.
+ * Runs axe on the screen as it shows now and fails on every violation of a WCAG A or AA rule
+ * and every serious or critical one of a best practice. Call it once the screen has settled
+ * (after waiting for its content); `pantalla` names the screen in the failure. Pages of other
+ * sites inside a web view are not the app's: axe checks the frame element, not what it shows.
  */
 export async function revisarAccesibilidad(pagina: Page, pantalla: string): Promise<void> {
-  const resultado = await new AxeBuilder({ page: pagina }).options({ iframes: false }).analyze();
+  const resultado = await new AxeBuilder({ page: pagina })
+    .withTags([...WCAG, 'best-practice'])
+    .options({ iframes: false })
+    .analyze();
   const hallazgos: string[] = [];
   for (const violacion of resultado.violations) {
-    if (!GRAVES.has(violacion.impact ?? '')) continue;
+    const wcag = violacion.tags.some((etiqueta) => WCAG.includes(etiqueta));
+    if (!wcag && !GRAVES.has(violacion.impact ?? '')) continue;
     for (const nodo of violacion.nodes) {
       if (await exceptuado(pagina, violacion.id, nodo.target)) continue;
       hallazgos.push(

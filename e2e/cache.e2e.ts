@@ -1,5 +1,5 @@
 import { after, afterEach, test } from 'node:test';
-import { abrirApp, ANA, cerrarNavegador, iniciarSesion, simulador } from './arnes';
+import { abrirApp, ANA, ANIO_ANTERIOR, cerrarNavegador, iniciarSesion, simulador } from './arnes';
 import { boton } from './marco';
 
 after(cerrarNavegador);
@@ -30,7 +30,7 @@ test('dos alumnas en un navegador: cada una ve lo suyo, y pedir otra vez llega a
   // Ana, in the same browser: her own movements, not Lucía's answer for the same address.
   await iniciarSesion(pagina, ANA.email);
   await boton(pagina, 'Estado de Cuenta').click();
-  await pagina.getByText('04/09/2026', { exact: true }).first().waitFor();
+  await pagina.getByText(`04/09/${ANIO_ANTERIOR}`, { exact: true }).first().waitFor();
   await pagina.getByText('INSOLVENTE', { exact: true }).waitFor();
 
   // The same request again reaches the simulator, which now answers her real verdict.

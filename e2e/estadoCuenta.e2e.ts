@@ -29,7 +29,7 @@ async function abrirEstado(email = ANA.email): Promise<Page> {
 const texto = (pagina: Page, t: string) => pagina.getByText(t, { exact: true });
 /** The statement row of a date: a button that unfolds. */
 const fila = (pagina: Page, fecha: string) =>
-  pagina.locator('[role="button"][aria-expanded]').filter({ hasText: fecha });
+  pagina.locator('[role="button"][aria-expanded]:visible').filter({ hasText: fecha });
 const colorDe = (l: Locator) => l.evaluate((e) => getComputedStyle(e).color);
 const caja = async (l: Locator) => {
   const { x, width } = (await l.boundingBox())!;
@@ -45,7 +45,7 @@ test('Estado de Cuenta: los movimientos con su detalle, el saldo y la solvencia 
   await saldo.waitFor();
   assert.equal(await colorDe(saldo), VERDE);
   assert.equal(await colorDe(texto(pagina, 'SOLVENTE')), VERDE);
-  assert.equal(await pagina.locator('[aria-expanded]').count(), 6);
+  assert.equal(await pagina.locator('[aria-expanded]:visible').count(), 6);
 
   // The headings stand over the cells of every row.
   const agosto = fila(pagina, `01/08/${ANIO_ANTERIOR}`);

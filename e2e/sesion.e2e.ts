@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import {
   abrirApp,
   ANA,
+  ANIO,
   capturar,
   cerrarNavegador,
   cuerpoVisor,
@@ -119,11 +120,11 @@ test('iniciar sesión y visitar los módulos no deja errores ni avisos en la con
   const avisos = vigilarConsola(pagina);
   await iniciarSesion(pagina);
   await visitar(pagina, 'Notas', async () => {
-    await consultar(pagina, '1', '2026');
+    await consultar(pagina, '1', ANIO);
     await pagina.getByTestId('fila-nota').first().waitFor();
   });
   await visitar(pagina, 'Horarios', async () => {
-    await consultar(pagina, '2', '2026');
+    await consultar(pagina, '2', ANIO);
     await pagina.getByText('388.26', { exact: true }).waitFor();
   });
   await visitar(pagina, 'Estado de Cuenta', () =>
@@ -148,7 +149,7 @@ test('una alumna sin datos (301) recorre los módulos y sus avisos sin errores e
     pagina.getByText('Alumno no tiene movimientos.').waitFor(),
   );
   await visitar(pagina, 'Notas', async () => {
-    await consultar(pagina, '1', '2026');
+    await consultar(pagina, '1', ANIO);
     await pagina.getByText('Alumno no inscrito en el semestre seleccionado').waitFor();
   });
   await visitar(pagina, 'Pensum', () => pagina.getByRole('button', { name: 'Regresar' }).waitFor());

@@ -1,7 +1,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ajustes } from './utilidades/nucleo/ajustes';
@@ -26,6 +26,19 @@ import { llaveNavegador } from './utilidades/nucleo/contexto';
 import { contextoApp, ProveedorContextoPantalla } from './utilidades/vistas/contextoApp';
 
 const Pila = createNativeStackNavigator<Paginas>();
+
+/** The page title: the screen's own (its heading sets it), then the app's name. */
+export const tituloDocumento = (opciones?: { title?: string }) =>
+  opciones?.title ? `${opciones.title} · AppQtu` : 'AppQtu';
+
+/** Every screen is the main content of the page, on the web its main landmark. */
+function EnvolturaPantalla({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={estilos.pantalla}>
+      {children}
+    </View>
+  );
+}
 
 /** The root's state: the navigator key and the push receiver, for the life of the process. */
 export class _MyAppEstado {
@@ -83,7 +96,7 @@ export function MyApp() {
       <ProveedorContextoPantalla.Provider value={contextoApp}>
         <NavigationContainer
           ref={estado.llaveNavegador}
-          documentTitle={{ formatter: () => 'AppQtu' }}
+          documentTitle={{ formatter: tituloDocumento }}
           onReady={() => {
             historial.onReady?.();
             // The login screen is up: now the rest.
@@ -91,7 +104,11 @@ export function MyApp() {
           }}
           onStateChange={historial.onStateChange}
         >
-          <Pila.Navigator initialRouteName="/login" screenOptions={{ headerShown: false }}>
+          <Pila.Navigator
+            initialRouteName="/login"
+            screenOptions={{ headerShown: false }}
+            screenLayout={EnvolturaPantalla}
+          >
             <Pila.Screen name="/login" component={Login} />
             <Pila.Screen name="/index" component={Index} />
             <Pila.Screen name="/visorNotificaciones" component={visorNotificaciones} />
@@ -163,6 +180,7 @@ export function Arranque() {
 }
 
 const estilos = StyleSheet.create({
+  pantalla: { flex: 1 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { color: '#B00020', fontSize: 16, textAlign: 'center', marginBottom: 8 },
 });

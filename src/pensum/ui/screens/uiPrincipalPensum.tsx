@@ -56,6 +56,7 @@ export function Pensum() {
   return (
     <MarcoModulo color={NARANJA_PENSUM} imagenEncabezado={ENCABEZADO} pie={AVISO_INFORMATIVO}>
       <AreaLista
+        nombre="Ciclos"
         cabecera={
           <>
             <DatosAlumno carrera={estado._nombreCarrera} nombre={estado._nombreAlumno} />

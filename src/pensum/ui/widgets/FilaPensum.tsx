@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FilaDesplegable } from '@/modulo/ui/FilaDesplegable';
 
+import { filaLeida } from '@/utilidades/vistas/filaLeida';
 import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import type { Pensum } from '@/pensum/model/Pensum';
 import { NARANJA_PENSUM } from '@/pensum/ui/colores';
@@ -24,28 +25,52 @@ function CursoPensum({ curso }: { curso: Pensum }) {
   const escala = useEscalaAngosta();
   const gris = [estilos.gris, { fontSize: TIPO_GRIS * escala }];
   const ancho = (dp: number) => ({ width: dp * escala });
+  const aprobado = curso.nota > 0n;
+  // Each value after its heading; a passed course, green to the eye, says so.
+  const columnas = [
+    ['Código', curso.codcur],
+    ['Nombre del curso', curso.nombre],
+    ['Créditos', curso.creditos.toString()],
+    ['Requisitos', curso.codPrereq],
+  ] as const;
   return (
     <View>
       <View style={estilos.divisor} />
-      <View style={estilos.curso}>
-        <Text style={[gris, ancho(ANCHO_CODIGO)]} numberOfLines={2} ellipsizeMode="clip">
+      <View style={estilos.curso} {...filaLeida(columnas, aprobado ? 'aprobado' : undefined)}>
+        <Text
+          style={[gris, ancho(ANCHO_CODIGO)]}
+          numberOfLines={2}
+          ellipsizeMode="clip"
+          aria-hidden
+        >
           {curso.codcur}
         </Text>
         <Text
           style={[
             estilos.nombre,
             { fontSize: TIPO_NOMBRE * escala },
-            { color: curso.nota > 0n ? COLORES.verde : COLORES.textoSecundario },
+            { color: aprobado ? COLORES.verde : COLORES.textoSecundario },
           ]}
           numberOfLines={1}
           ellipsizeMode="clip"
+          aria-hidden
         >
           {curso.nombre}
         </Text>
-        <Text style={[gris, ancho(ANCHO_CREDITOS)]} numberOfLines={2} ellipsizeMode="clip">
+        <Text
+          style={[gris, ancho(ANCHO_CREDITOS)]}
+          numberOfLines={2}
+          ellipsizeMode="clip"
+          aria-hidden
+        >
           {curso.creditos.toString()}
         </Text>
-        <Text style={[gris, ancho(ANCHO_REQUISITOS)]} numberOfLines={2} ellipsizeMode="clip">
+        <Text
+          style={[gris, ancho(ANCHO_REQUISITOS)]}
+          numberOfLines={2}
+          ellipsizeMode="clip"
+          aria-hidden
+        >
           {curso.codPrereq}
         </Text>
       </View>
