@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NombreGlifo } from '@/plataforma/iconos/glifos';
+import { useMedidasPantalla } from '@/plataforma/medidas/medidas';
 import { FireBaseAuthAPI } from '@/estudiante/repository/firebase_auth_api';
 import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
 import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
@@ -17,6 +18,13 @@ export const LOGO = require('@asset/imagenes/logo.png');
 const MARCO = require('@asset/imagenes/pictu.png');
 const FLECHITA = require('@asset/imagenes/flechita.png');
 const MIQTU_PROPORCION = 360 / 140;
+const LADO_FOTO = 64;
+const MARGEN = 12;
+/** The header's height; on a short screen less, so the list keeps room for its rows. */
+const ALTO = 150;
+const ALTO_BAJO = 120;
+/** Below this height a screen has the lower header. */
+const PANTALLA_ALTA = 640;
 
 /** The "mi QTU" wordmark followed by the emblem, `ancho` wide in all. */
 export function logoQtu(ancho: number) {
@@ -49,7 +57,7 @@ function FotoEnmarcada({ url, lado }: { url: string; lado: number }) {
 }
 
 /** The student's photo in a rounded square under the frame; the emblem if it won't load. */
-export function photo(urlImagenUser: string, lado = 64) {
+export function photo(urlImagenUser: string, lado = LADO_FOTO) {
   return <FotoEnmarcada url={urlImagenUser} lado={lado} />;
 }
 
@@ -112,8 +120,12 @@ export function Encabezado({ pathImagenFondo }: { pathImagenFondo: ImageSource |
   const auth = new FireBaseAuthAPI();
   const urlImagenUser = auth.urlImagen;
   const datosUsuario = auth.usuario;
+  const { width, height } = useMedidasPantalla();
+  // The logos take what the photo leaves of a narrow column.
+  const logos = Math.min(150, width - 3 * MARGEN - LADO_FOTO);
+  const alto = height < PANTALLA_ALTA ? ALTO_BAJO : ALTO;
   return (
-    <View style={[estilos.banda, { paddingTop: top + 8 }]}>
+    <View style={[estilos.banda, { paddingTop: top + 8, minHeight: alto }]}>
       <Image
         source={pathImagenFondo}
         contentFit="fill"
@@ -121,7 +133,7 @@ export function Encabezado({ pathImagenFondo }: { pathImagenFondo: ImageSource |
         aria-hidden
       />
       <View style={estilos.izquierda}>
-        {logoQtu(150)}
+        {logoQtu(logos)}
         {botonRegreso2(contexto)}
       </View>
       <View style={estilos.derecha}>
@@ -147,16 +159,15 @@ export const estiloCarnet = {
 const estilos = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'center' },
   banda: {
-    minHeight: 150,
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
+    paddingHorizontal: MARGEN,
     paddingBottom: 10,
     overflow: 'hidden',
   },
   izquierda: { justifyContent: 'space-between' },
   derecha: { alignItems: 'center' },
-  insignia: { ...estiloCarnet, marginTop: 4, minWidth: 64 },
+  insignia: { ...estiloCarnet, marginTop: 4, minWidth: LADO_FOTO },
   regreso: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   flechita: { width: 40, height: 40 },
   circular: {
