@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FilaDesplegable } from '@/modulo/ui/FilaDesplegable';
-
+import { TablaDeslizable } from '@/utilidades/vistas/TablaDeslizable';
 import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import type { Horario } from '@/horario/model/Horario';
 import type { itemHorario } from './itemHorario';
@@ -11,7 +11,10 @@ const ROJO_CLARO = '#FFEBEE';
 // the slot's staying the widest.
 const TIPO_DETALLE = 12;
 
-/** The folded row: code, name and section, each cut at its edge. */
+/**
+ * The folded row: code, name and section, each cut at its edge. The section stays whole at
+ * the right, beside the row's arrow; the name takes what is left, then the code.
+ */
 export function horarioDatosHeader(item: itemHorario) {
   return (
     <View style={estilos.cabecera}>
@@ -36,7 +39,7 @@ export function horarioDatosFila(entrada: Horario, clave: number) {
 function DetalleHorario({ entrada }: { entrada: Horario }) {
   const tipo = { fontSize: TIPO_DETALLE * useEscalaAngosta() };
   return (
-    <View>
+    <TablaDeslizable>
       <View style={estilos.divisor} />
       <View style={[estilos.celdas, estilos.titulos]}>
         <Text style={[estilos.ancha, estilos.titulo, tipo]}>HORARIO</Text>
@@ -54,7 +57,7 @@ function DetalleHorario({ entrada }: { entrada: Horario }) {
           {entrada.traslape}
         </Text>
       </View>
-    </View>
+    </TablaDeslizable>
   );
 }
 
@@ -71,15 +74,18 @@ export function FilaHorario({ item }: { item: itemHorario }) {
 }
 
 const estilos = StyleSheet.create({
+  // As wide as the row leaves beside its arrow, which keeps its own margin.
   cabecera: {
+    flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingLeft: 12,
     paddingVertical: 12,
   },
-  codigo: { width: 70, fontWeight: 'bold', color: COLORES.texto },
-  nombre: { flex: 1, color: COLORES.texto, marginHorizontal: 6 },
-  seccion: { textAlign: 'right', color: COLORES.textoDetalle, maxWidth: 110 },
+  codigo: { width: 70, flexShrink: 1, minWidth: 0, fontWeight: 'bold', color: COLORES.texto },
+  nombre: { flex: 1, minWidth: 0, color: COLORES.texto, marginHorizontal: 6 },
+  seccion: { flexShrink: 0, textAlign: 'right', color: COLORES.textoDetalle },
   divisor: { height: 1, backgroundColor: COLORES.divisor },
   celdas: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 4 },
   titulos: { backgroundColor: ROJO_CLARO },
