@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { FilaDesplegable } from '@/modulo/ui/FilaDesplegable';
-import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
+import { useMedidasPantalla } from '@/plataforma/medidas/medidas';
+import { useAnchoTabla, useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import type { Estcta } from '@/estadoCuenta/model/Estcta';
 import { VERDE_CLARO, VERDE_OSCURO } from '@/estadoCuenta/ui/colores';
 import type { itemEstado } from './itemEstado';
@@ -10,9 +11,9 @@ import { COLORES } from '@/utilidades/vistas/tema';
 const DETALLE = ['DESCRIPCION', 'SEMESTRE', 'MES', 'DOCUMENTO'];
 
 /**
- * Date, charges, payments and balance, each 18% of the row's width, so the column
- * headings and every row's header line up: the date centred on one line, the amounts
- * right-aligned on up to two.
+ * Date, charges, payments and balance, each 18% of the screen's width (of the table's, when
+ * it scrolls sideways), so the column headings and every row's header line up: the date
+ * centred on one line, the amounts right-aligned on up to two; the date clear of the edge.
  */
 export function CeldasEstado({
   textos,
@@ -23,18 +24,16 @@ export function CeldasEstado({
 }) {
   const [fecha, ...montos] = textos;
   const tipo = { fontSize: TIPO_CELDA * useEscalaAngosta() };
+  const { width } = useMedidasPantalla();
+  const celda = [estilos.celda, tipo, { width: 0.18 * (useAnchoTabla() ?? width) }];
   return (
     <>
       {/* A large device font shrinks the date to its cell rather than cutting it. */}
-      <Text
-        style={[estilos.celda, tipo, estilos.fecha, estilo]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
+      <Text style={[celda, estilos.fecha, estilo]} numberOfLines={1} adjustsFontSizeToFit>
         {fecha}
       </Text>
       {montos.map((monto, i) => (
-        <Text key={i} style={[estilos.celda, tipo, estilos.monto, estilo]} numberOfLines={2}>
+        <Text key={i} style={[celda, estilos.monto, estilo]} numberOfLines={2}>
           {monto}
         </Text>
       ))}
@@ -57,14 +56,14 @@ function DetalleMovimiento({ movimiento }: { movimiento: Estcta }) {
   ];
   return (
     <View>
-      <View style={[estilos.detalle, estilos.titulos]}>
+      <View style={[estilos.detalle, estilos.titulos]} testID="celdas">
         {DETALLE.map((titulo, i) => (
           <Text key={titulo} style={[estilos.titulo, tipo, ANCHOS_DETALLE[i]]} numberOfLines={1}>
             {titulo}
           </Text>
         ))}
       </View>
-      <View style={[estilos.detalle, estilos.valores]}>
+      <View style={[estilos.detalle, estilos.valores]} testID="celdas">
         {valores.map((valor, i) => (
           <Text
             key={DETALLE[i]}
@@ -97,15 +96,17 @@ export function FilaEstado({ item }: { item: itemEstado }) {
   );
 }
 
-// Sized at 360 dp for the longest demo values: a three-word description, "SEMESTRE", a
-// one-digit month, a sixteen-digit document.
+// Sized at 320 dp for the longest demo values, each clear of the next by 5 px: a four-word
+// description, "SEMESTRE", a one-digit month, a sixteen-digit document.
 const TIPO_CELDA = 12;
 const TIPO_DETALLE = 11;
-const ANCHOS_DETALLE = [{ flex: 4.4 }, { flex: 1.9 }, { flex: 0.8 }, { flex: 3 }];
+const ANCHOS_DETALLE = [{ flex: 4.3 }, { flex: 2.1 }, { flex: 1 }, { flex: 2.9 }];
+// Between the screen's edge and the first cell.
+const SANGRIA = 8;
 
 const estilos = StyleSheet.create({
-  celda: { width: '18%', paddingHorizontal: 1, color: COLORES.texto },
-  fecha: { textAlign: 'center' },
+  celda: { paddingHorizontal: 1, color: COLORES.texto },
+  fecha: { textAlign: 'center', marginLeft: SANGRIA },
   monto: { textAlign: 'right' },
   sobreVerde: { color: COLORES.blanco },
   detalle: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 4 },
