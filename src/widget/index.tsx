@@ -8,7 +8,7 @@ import { FireBaseAuthAPI, salirALogin } from '@/estudiante/repository/firebase_a
 import { controlNotificaciones } from '@/notificacion/bloc/controlNotificaciones';
 import { useMedidasPantalla } from '@/plataforma/medidas/medidas';
 import { MODULOS, type Modulo, type ModuloRegistrado } from '@/tablaModulos';
-import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
+import { useEscalaAngosta, usePaginaDesplazable } from '@/utilidades/vistas/tipografia';
 import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
 import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { formatoCarnet, formatoCarnetPequenio } from '@/modulo/ui/carnet';
@@ -18,6 +18,9 @@ import { COLORES, FUENTES, TIPO_LEMA } from '@/utilidades/vistas/tema';
 
 const BANNER = require('@asset/imagenes/index5.png');
 const BANNER_PROPORCION = 1080 / 540;
+// What stands over the banner at the right: the photo, the code badge and the menu button.
+// On a narrow screen the banner is cut at its sides rather than left lower than them.
+const ALTO_SOBRE_BANNER = 8 + 64 + 30 + 50;
 // At 360 dp a career name of some sixty letters keeps to its two lines.
 const TIPO_CARRERA = 17;
 
@@ -106,11 +109,12 @@ export function Index() {
   const { top } = useSafeAreaInsets();
   const ladoModulo = Math.min(width / 3 - 40, 110);
   const escala = useEscalaAngosta();
-  return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={estilos.pantalla}>
+  const desplazable = usePaginaDesplazable();
+  const alumno = (
+    <>
       <Image
         source={BANNER}
-        style={{ width, height: width / BANNER_PROPORCION }}
+        style={{ width, height: Math.max(width / BANNER_PROPORCION, top + ALTO_SOBRE_BANNER) }}
         contentFit="cover"
         aria-hidden
       />
@@ -125,17 +129,11 @@ export function Index() {
           {usuario.nombres}
         </Text>
       </View>
-      <ScrollView style={estilos.grilla} contentContainerStyle={estilos.grillaContenido}>
-        {MODULOS.map((m) => botonModulo(m, contexto, ladoModulo))}
-      </ScrollView>
-      <View style={estilos.pie}>
-        <Text style={[estilos.lema, { fontSize: TIPO_LEMA * escala }]} numberOfLines={1}>
-          {'"' + lema + '"'}
-        </Text>
-        <Text style={estilos.cita} numberOfLines={1}>
-          {citaLema}
-        </Text>
-      </View>
+    </>
+  );
+  const botones = MODULOS.map((m) => botonModulo(m, contexto, ladoModulo));
+  const sobreBanner = (
+    <>
       <View style={[estilos.logos, { top: top + 8 }]}>{logoQtu(Math.min(width * 0.45, 200))}</View>
       <View style={[estilos.derecha, { top: top + 8 }]} pointerEvents="box-none">
         {photo2(urlImagen)}
@@ -144,6 +142,34 @@ export function Index() {
         </Text>
         <FloatingButtonCustom accion={() => void salirALogin(contexto)} />
       </View>
+    </>
+  );
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={estilos.pantalla}>
+      {/* Where the grid would have no room, banner and student scroll with it. */}
+      {desplazable ? (
+        <ScrollView style={estilos.grilla}>
+          {alumno}
+          <View style={estilos.grillaContenido}>{botones}</View>
+          {sobreBanner}
+        </ScrollView>
+      ) : (
+        <>
+          {alumno}
+          <ScrollView style={estilos.grilla} contentContainerStyle={estilos.grillaContenido}>
+            {botones}
+          </ScrollView>
+        </>
+      )}
+      <View style={estilos.pie}>
+        <Text style={[estilos.lema, { fontSize: TIPO_LEMA * escala }]} numberOfLines={1}>
+          {'"' + lema + '"'}
+        </Text>
+        <Text style={estilos.cita} numberOfLines={1}>
+          {citaLema}
+        </Text>
+      </View>
+      {desplazable ? null : sobreBanner}
     </SafeAreaView>
   );
 }
