@@ -23,6 +23,17 @@ export const CORTES_DEL_DISENO: { texto: string; razon: string }[] = [
       'Normas nacionales e internacionales (ISO, IEEE, ASTM y COGUANOR), bases de patentes y estándares de ingeniería, para consulta en sala y, con el carné vigente, desde cualquier computadora del campus.',
     razon: 'a library card description is two lines with an ellipsis; this one is five',
   },
+  ...[
+    'Seminario de Investigación',
+    'Redes de Computadoras',
+    'Ingeniería de Software',
+    'Análisis de Sistemas I',
+  ].map((texto) => ({
+    texto,
+    razon:
+      "a schedule row's header is one line: the name takes what the code, the section and the " +
+      'arrow leave it, at 320 dp less than these names (at 360 the first)',
+  })),
 ];
 
 /** Lists the cut texts of the page as it shows now. */
