@@ -3,7 +3,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { abrirApp, abrirNavegador, capturar, cerrarNavegador, iniciarSesion } from './arnes';
+import {
+  abrirApp,
+  abrirNavegador,
+  capturar,
+  cerrarNavegador,
+  dispositivo,
+  enviarPush,
+  iniciarSesion,
+} from './arnes';
 import { boton } from './marco';
 
 // One browser for the sizes' pages, opened side by side.
@@ -17,6 +25,8 @@ const TAMANOS = [
   { nombre: 'zoom', ventana: { width: 180, height: 320 } },
 ] as const;
 type Tamano = (typeof TAMANOS)[number]['nombre'];
+
+const AVISO = { titulo: 'Inscripciones abiertas', p1: 'Del 5 al 20 de enero.', imagen: '' };
 
 /** Folded rows: the buttons that unfold. */
 const DESPLEGABLES = '[role="button"][aria-expanded]';
@@ -40,8 +50,8 @@ interface Pantalla {
   nombre: string;
   /** From the home screen to the screen with its rows drawn. */
   abrir: (pagina: Page) => Promise<void>;
-  /** The rows of its list. */
-  filas: string;
+  /** The rows of its list, if it has one. */
+  filas?: string;
   /** What its rows must keep, with its rows unfolded where they unfold: the faults found. */
   revisarFilas?: (pagina: Page) => Promise<string[]>;
 }
@@ -328,6 +338,36 @@ const PANTALLAS: Pantalla[] = [
     },
     filas: '[data-testid="fila-biblioteca"]',
   },
+  {
+    nombre: 'visor-biblioteca',
+    abrir: async (pagina) => {
+      await boton(pagina, 'Biblioteca').click();
+      await pagina.getByTestId('fila-biblioteca').first().click();
+      await boton(pagina, 'Recargar').waitFor();
+    },
+  },
+  {
+    nombre: 'tablero',
+    abrir: async (pagina) => {
+      // Once home is up, the app listens for pushes.
+      await boton(pagina, 'Notas').waitFor();
+      await enviarPush(
+        { dispositivo: await dispositivo(pagina) },
+        {
+          modo: 'primerPlano',
+          datos: AVISO,
+          notificacion: { titulo: AVISO.titulo, cuerpo: AVISO.p1 },
+        },
+      );
+      // The tray's banner opens the viewer; closed, the board lists the notification.
+      await pagina.getByTestId('punto-rojo').waitFor();
+      await pagina.getByRole('button', { name: new RegExp('^' + AVISO.titulo) }).click();
+      await boton(pagina, 'Cerrar').click();
+      await boton(pagina, 'Notificaciones').click();
+      await pagina.getByTestId('fila-notificacion').first().waitFor();
+    },
+    filas: '[data-testid="fila-notificacion"]',
+  },
 ];
 
 interface Informe {
@@ -356,15 +396,18 @@ async function revisar(pantalla: Pantalla, tamano: (typeof TAMANOS)[number]): Pr
     await iniciarSesion(pagina);
     await pantalla.abrir(pagina);
     await pagina.evaluate(() => document.fonts.ready);
-    informe.primera = await medirLista(pagina, pantalla.filas);
+    const { filas } = pantalla;
+    if (filas) informe.primera = await medirLista(pagina, filas);
     await captura('');
     informe.tipos = await tiposDeLetra(pagina);
     informe.filas = (await pantalla.revisarFilas?.(pagina)) ?? [];
     if (pantalla.revisarFilas) await captura('-desplegado');
     Object.assign(informe.tipos, await tiposDeLetra(pagina));
     informe.fuera = await fueraDeColumna(pagina);
-    await alPrimeraFila(pagina, pantalla.filas);
-    informe.desplazada = await medirLista(pagina, pantalla.filas);
+    if (filas) {
+      await alPrimeraFila(pagina, filas);
+      informe.desplazada = await medirLista(pagina, filas);
+    }
     informe.tapados = await controlesTapados(pagina);
   } catch (error) {
     // The step that failed, and what took the press if something did.
@@ -374,7 +417,8 @@ async function revisar(pantalla: Pantalla, tamano: (typeof TAMANOS)[number]): Pr
     const causa = lineas.findLast((l) =>
       /intercepts pointer events|outside of the viewport/.test(l),
     );
-    informe.error = [lineas[0], causa?.trim()].filter(Boolean).join(': ');
+    const espera = lineas.find((l) => l.includes('waiting for'));
+    informe.error = [lineas[0], espera?.trim(), causa?.trim()].filter(Boolean).join(': ');
   } finally {
     await pagina.context().close();
   }
@@ -389,14 +433,17 @@ for (const pantalla of PANTALLAS) {
     for (const informe of informes) {
       const { tamano, primera, desplazada } = informe;
       if (informe.error) fallas.push(`${tamano}: ${informe.error}`);
-      console.log(
-        `  ${pantalla.nombre} ${tamano}: ${primera.enteras}/${primera.filas} filas enteras al abrir, ` +
-          `${desplazada.enteras} al desplazar; lista de ${primera.alto} px, fila de ${primera.altoFila} px`,
-      );
-      const minimo = tamano === 'zoom' ? 1 : Math.min(3, primera.filas);
-      if (primera.enteras < minimo && tamano !== 'zoom')
-        fallas.push(`${tamano}: ${primera.enteras} filas enteras al abrir`);
-      if (desplazada.enteras < 1) fallas.push(`${tamano}: ninguna fila entera`);
+      if (pantalla.filas) {
+        console.log(
+          `  ${pantalla.nombre} ${tamano}: ${primera.enteras}/${primera.filas} filas enteras al ` +
+            `abrir, ${desplazada.enteras} al desplazar; lista de ${primera.alto} px, fila de ` +
+            `${primera.altoFila} px`,
+        );
+        // On a phone three rows as the list opens; scrolled, at least one in every size.
+        if (tamano !== 'zoom' && primera.enteras < Math.min(3, primera.filas))
+          fallas.push(`${tamano}: ${primera.enteras} filas enteras al abrir`);
+        if (desplazada.enteras < 1) fallas.push(`${tamano}: ninguna fila entera`);
+      }
       fallas.push(...informe.tapados.map((t) => `${tamano}: ${t}`));
       fallas.push(...informe.fuera.map((t) => `${tamano}: fuera de la columna: ${t}`));
       fallas.push(...informe.filas.map((t) => `${tamano}: ${t}`));
