@@ -24,7 +24,10 @@ const proyectos = [
     ],
     testPathIgnorePatterns: ['/node_modules/', PRUEBAS_ANDROID],
     setupFiles: ['<rootDir>/jest.setup.ts'],
-    setupFilesAfterEnv: ['<rootDir>/pruebas/cierreInmediato.ts'],
+    setupFilesAfterEnv: [
+      '<rootDir>/pruebas/cierreInmediato.ts',
+      '<rootDir>/pruebas/sinSecretos.ts',
+    ],
     moduleNameMapper: {
       // Under Jest the platform is Node: real TLS, real SQLite, inert stand-ins for the rest.
       '^\\./implementacion$': '<rootDir>/src/plataforma/implementacion.node.ts',
@@ -42,7 +45,10 @@ const proyectos = [
       '<rootDir>/pruebas/android/preparar.ts',
       '<rootDir>/pruebas/android/plataforma.ts',
     ],
-    setupFilesAfterEnv: ['<rootDir>/pruebas/cierreInmediato.ts'],
+    setupFilesAfterEnv: [
+      '<rootDir>/pruebas/cierreInmediato.ts',
+      '<rootDir>/pruebas/sinSecretos.ts',
+    ],
     moduleNameMapper: {
       // Jest follows the package's exports map to the web fallback; Metro's Android bundle
       // takes this file.

@@ -48,7 +48,7 @@ async function cerrarYAbrirTablero(pagina: Page): Promise<Page> {
   return otra;
 }
 
-test('una ráfaga de 1000 pushes está guardada cuando la página se cierra justo después', async () => {
+test('una ráfaga de 1000 pushes está guardada cuando la página se cierra justo después', async (t) => {
   const pagina = await abrirApp();
   const id = await conectado(pagina);
   const ultima = lineaDelRegistro(pagina, (linea) => linea === '1000');
@@ -57,8 +57,8 @@ test('una ráfaga de 1000 pushes está guardada cuando la página se cierra just
   const enviada = performance.now();
   await ultima;
   const guardada = performance.now();
-  console.log(
-    `Ráfaga de 1000: enviada en ${Math.round(enviada - inicio)} ms; la última fila, ` +
+  t.diagnostic(
+    `ráfaga de 1000: enviada en ${Math.round(enviada - inicio)} ms; la última fila, ` +
       `guardada ${Math.round(guardada - enviada)} ms después del último envío ` +
       `(${Math.round(guardada - inicio)} ms desde el primero)`,
   );

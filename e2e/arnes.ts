@@ -6,6 +6,13 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const ORIGEN = process.env.QTU_E2E_ORIGEN ?? 'http://127.0.0.1:8643';
 
+/**
+ * The demo data's years follow today (simulador/fixture/predeterminado.json): semesters of
+ * this year and the last, a statement of the last year's second semester.
+ */
+export const ANIO = String(new Date().getFullYear());
+export const ANIO_ANTERIOR = String(Number(ANIO) - 1);
+
 let navegador: Browser | null = null;
 
 export async function abrirNavegador(): Promise<Browser> {
@@ -39,10 +46,31 @@ export async function abrirApp(ventana = VENTANA_TELEFONO): Promise<Page> {
     viewport: ventana,
     deviceScaleFactor: 1,
   });
+  // The test runner names the functions a test hands to the page with a helper of its own:
+  // the page gets a stand-in, so those functions may name their own helpers.
+  await contexto.addInitScript('globalThis.__name = (funcion) => funcion;');
   const pagina = await contexto.newPage();
   pagina.on('pageerror', (error) => console.error('Error en la página:', error.message));
   await pagina.goto(ORIGEN + '/');
   return pagina;
+}
+
+/**
+ * What the page's console would show as wrong from now on: errors and warnings, uncaught
+ * errors, and every request that failed (Chromium writes a request aborted before its body
+ * was in as "net::ERR_ABORTED" there; the protocol reports it as a failed request).
+ */
+export function vigilarConsola(pagina: Page): string[] {
+  const avisos: string[] = [];
+  pagina.on('console', (mensaje) => {
+    if (mensaje.type() === 'error' || mensaje.type() === 'warning')
+      avisos.push(`${mensaje.type()}: ${mensaje.text()}`);
+  });
+  pagina.on('pageerror', (error) => avisos.push(`pageerror: ${error.message}`));
+  pagina.on('requestfailed', (peticion) =>
+    avisos.push(`${peticion.failure()?.errorText} ${new URL(peticion.url()).pathname}`),
+  );
+  return avisos;
 }
 
 /** Calls a simulator control endpoint with a JSON body, as the app's own page would. */
@@ -108,6 +136,9 @@ const EXCEPCIONES: Excepcion[] = [
   { regla: 'color-contrast', selector: '[data-testid="fecha-relativa"]' },
 ];
 
+// The WCAG 2.0, 2.1 and 2.2 rules of levels A and AA: any violation of theirs fails. Axe's
+// best practices run too, and fail on the serious and critical ones.
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const GRAVES = new Set(['serious', 'critical']);
 
 async function exceptuado(pagina: Page, regla: string, objetivo: unknown[]): Promise<boolean> {
@@ -125,16 +156,20 @@ async function exceptuado(pagina: Page, regla: string, objetivo: unknown[]): Pro
 }
 
 /**
- * Runs axe on the screen as it shows now and fails on every violation of impact "serious"
- * or "critical". Call it once the screen has settled (after waiting for its content);
- * `pantalla` names the screen in the failure. Pages of other sites inside a web view are
- * not the app's: axe checks the frame element, not what it shows.
+ * Runs axe on the screen as it shows now and fails on every violation of a WCAG A or AA rule
+ * and every serious or critical one of a best practice. Call it once the screen has settled
+ * (after waiting for its content); `pantalla` names the screen in the failure. Pages of other
+ * sites inside a web view are not the app's: axe checks the frame element, not what it shows.
  */
 export async function revisarAccesibilidad(pagina: Page, pantalla: string): Promise<void> {
-  const resultado = await new AxeBuilder({ page: pagina }).options({ iframes: false }).analyze();
+  const resultado = await new AxeBuilder({ page: pagina })
+    .withTags([...WCAG, 'best-practice'])
+    .options({ iframes: false })
+    .analyze();
   const hallazgos: string[] = [];
   for (const violacion of resultado.violations) {
-    if (!GRAVES.has(violacion.impact ?? '')) continue;
+    const wcag = violacion.tags.some((etiqueta) => WCAG.includes(etiqueta));
+    if (!wcag && !GRAVES.has(violacion.impact ?? '')) continue;
     for (const nodo of violacion.nodes) {
       if (await exceptuado(pagina, violacion.id, nodo.target)) continue;
       hallazgos.push(

@@ -1,19 +1,29 @@
 // End-to-end run: builds the web app for a loopback port, serves it with the simulator,
 // and runs e2e/*.e2e.ts (node's test runner) against it in Chromium.
 import { mkdirSync, readdirSync } from 'node:fs';
-import { construirWeb, ejecutar } from '../scripts/comun';
-import { iniciarSimulador } from '../simulador/servidor';
+import {
+  carpetaTemporal,
+  comprobarPuertos,
+  construirWeb,
+  ejecutar,
+  iniciarSimuladorEn,
+  quitarTemporal,
+} from '../scripts/comun';
 import { buscarChromium } from './navegador';
 
 const PUERTO = Number(process.env.QTU_E2E_PUERTO ?? 8643);
 // One build folder per port, so two runs on one machine never share a build.
 const CARPETA = `dist-e2e/${PUERTO}`;
+const MOVERLO = 'QTU_E2E_PUERTO=<otro> lo cambia (la prueba usa ese puerto y el siguiente)';
 
 async function principal(): Promise<number> {
   const chromium = buscarChromium();
   const host = `127.0.0.1:${PUERTO}`;
+  await comprobarPuertos([PUERTO, PUERTO + 1], MOVERLO);
   if (!process.env.QTU_E2E_SIN_CONSTRUIR) await construirWeb(CARPETA, host);
-  const simulador = await iniciarSimulador({ puerto: PUERTO, estaticos: CARPETA });
+  const simulador = await iniciarSimuladorEn({ puerto: PUERTO, estaticos: CARPETA }, MOVERLO);
+  // Chromium's profiles and anything else the tests write there go with the run.
+  const temporal = carpetaTemporal('qtu-e2e-');
   try {
     const filtro = process.argv[2];
     const archivos = readdirSync('e2e')
@@ -32,10 +42,12 @@ async function principal(): Promise<number> {
       {
         QTU_CHROMIUM: chromium,
         QTU_E2E_ORIGEN: `http://${host}`,
+        TMPDIR: temporal,
       },
     );
   } finally {
     await simulador.cerrar();
+    quitarTemporal(temporal);
   }
 }
 

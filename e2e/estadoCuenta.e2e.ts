@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   abrirApp,
   ANA,
+  ANIO_ANTERIOR,
   capturar,
   cerrarNavegador,
   iniciarSesion,
@@ -28,7 +29,7 @@ async function abrirEstado(email = ANA.email): Promise<Page> {
 const texto = (pagina: Page, t: string) => pagina.getByText(t, { exact: true });
 /** The statement row of a date: a button that unfolds. */
 const fila = (pagina: Page, fecha: string) =>
-  pagina.locator('[role="button"][aria-expanded]').filter({ hasText: fecha });
+  pagina.locator('[role="button"][aria-expanded]:visible').filter({ hasText: fecha });
 const colorDe = (l: Locator) => l.evaluate((e) => getComputedStyle(e).color);
 const caja = async (l: Locator) => {
   const { x, width } = (await l.boundingBox())!;
@@ -37,19 +38,19 @@ const caja = async (l: Locator) => {
 
 test('Estado de Cuenta: los movimientos con su detalle, el saldo y la solvencia en verde', async () => {
   const pagina = await abrirEstado();
-  const ultimo = fila(pagina, '04/09/2026');
+  const ultimo = fila(pagina, `04/09/${ANIO_ANTERIOR}`);
   await ultimo.waitFor();
   // A credit balance, green because the student is solvent, whatever its sign.
   const saldo = texto(pagina, 'Saldo: Q.-25.00');
   await saldo.waitFor();
   assert.equal(await colorDe(saldo), VERDE);
   assert.equal(await colorDe(texto(pagina, 'SOLVENTE')), VERDE);
-  assert.equal(await pagina.locator('[aria-expanded]').count(), 6);
+  assert.equal(await pagina.locator('[aria-expanded]:visible').count(), 6);
 
   // The headings stand over the cells of every row.
-  const agosto = fila(pagina, '01/08/2026');
+  const agosto = fila(pagina, `01/08/${ANIO_ANTERIOR}`);
   for (const [titulo, celda] of [
-    ['FECHA', '01/08/2026'],
+    ['FECHA', `01/08/${ANIO_ANTERIOR}`],
     ['SALDO', '325.00'],
   ]) {
     assert.deepEqual(
@@ -59,7 +60,7 @@ test('Estado de Cuenta: los movimientos con su detalle, el saldo y la solvencia 
   }
 
   // The payment with a 64-bit document number shows every digit.
-  await fila(pagina, '05/08/2026').click();
+  await fila(pagina, `05/08/${ANIO_ANTERIOR}`).click();
   await texto(pagina, 'DESCRIPCION').waitFor();
   await texto(pagina, '9007199254740993').waitFor();
   await ultimo.click();
@@ -73,7 +74,7 @@ test('Estado de Cuenta: los movimientos con su detalle, el saldo y la solvencia 
 
 test('Estado de Cuenta: el alumno insolvente ve su saldo y su solvencia en rojo', async () => {
   const pagina = await abrirEstado(CARLOS);
-  await fila(pagina, '01/10/2026').waitFor();
+  await fila(pagina, `01/10/${ANIO_ANTERIOR}`).waitFor();
   const saldo = texto(pagina, 'Saldo: Q.945.50');
   await saldo.waitFor();
   assert.equal(await colorDe(saldo), ROJO);
@@ -95,7 +96,7 @@ for (const [caso, escenario] of [
     });
     const pagina = await abrirEstado();
     await texto(pagina, 'Hay un problema reportelo a Desarrollo QTU').last().waitFor();
-    await fila(pagina, '04/09/2026').waitFor();
+    await fila(pagina, `04/09/${ANIO_ANTERIOR}`).waitFor();
     assert.equal(await pagina.getByText('Saldo: Q.', { exact: false }).count(), 0);
     assert.equal(await texto(pagina, 'SOLVENTE').count(), 0);
   });

@@ -7,7 +7,7 @@ after(cerrarNavegador);
 test('el primer cuadro de la versión web es la pantalla de inicio de sesión', async () => {
   const pagina = await abrirApp();
   await pagina.getByRole('button', { name: 'Acceder con Google' }).waitFor({ timeout: 20000 });
-  assert.equal(await pagina.title(), 'AppQtu');
+  assert.equal(await pagina.title(), 'Acceso · AppQtu');
   await capturar(pagina, 'inicio');
   await revisarAccesibilidad(pagina, 'la pantalla de acceso');
 });

@@ -59,6 +59,31 @@ test('un push en primer plano se guarda, sale en la bandeja y al tocarlo abre el
   await pagina.getByRole('button', { name: /^Pago de cuota/ }).waitFor();
 });
 
+test('un "|" en el título o el cuerpo llega tal cual al visor, desde la bandeja o en segundo plano', async () => {
+  const pagina = await abrirApp();
+  await iniciarSesion(pagina);
+  await pagina.getByRole('button', { name: 'Notas' }).waitFor();
+  const id = await dispositivo(pagina);
+  const datos = {
+    titulo: 'Aviso|Cuerpo falso|' + ORIGEN + '/imagenes/x.png',
+    p1: 'Pague Q100|Q200 antes del viernes',
+    imagen: '',
+  };
+  const leido = async () => {
+    await pagina.getByRole('heading', { name: datos.titulo, exact: true }).waitFor();
+    assert.equal(await pagina.getByTestId('cuerpo').last().innerText(), datos.p1);
+    await pagina.getByRole('button', { name: 'Cerrar' }).click();
+  };
+  await enviarPush(
+    { dispositivo: id },
+    { modo: 'primerPlano', datos, notificacion: { titulo: 'Aviso', cuerpo: 'Pague pronto' } },
+  );
+  await pagina.getByRole('button', { name: 'Aviso' }).click();
+  await leido();
+  await enviarPush({ dispositivo: id }, { modo: 'segundoPlano', datos });
+  await leido();
+});
+
 test('un push tocado con la aplicación en segundo plano abre el visor de inmediato', async () => {
   const pagina = await abrirApp();
   await pagina.getByRole('button', { name: 'Acceder con Google' }).waitFor();

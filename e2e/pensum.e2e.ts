@@ -48,7 +48,7 @@ test('Pensum: los ciclos con sus títulos, los cursos aprobados en verde y los c
   const ciclo = (titulo: string) => pagina.getByRole('button', { name: titulo, exact: true });
   await ciclo('Decimo Ciclo').waitFor();
   const titulos = await pagina
-    .locator('[aria-expanded]')
+    .locator('[aria-expanded]:visible')
     .evaluateAll((ts) => ts.map((t) => t.querySelector('[dir="auto"]')?.textContent));
   assert.deepEqual(titulos, CICLOS);
   await pagina.getByTestId('creditos').filter({ hasText: '41' }).waitFor();

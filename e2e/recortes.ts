@@ -23,6 +23,11 @@ export const CORTES_DEL_DISENO: { texto: string; razon: string }[] = [
       'Normas nacionales e internacionales (ISO, IEEE, ASTM y COGUANOR), bases de patentes y estándares de ingeniería, para consulta en sala y, con el carné vigente, desde cualquier computadora del campus.',
     razon: 'a library card description is two lines with an ellipsis; this one is five',
   },
+  {
+    texto: 'Biblioteca Central QTU',
+    razon:
+      "a viewer's title is one line cut at the edge; at 320 dp the bar's four 48 dp controls leave it 124",
+  },
   ...[
     'Seminario de Investigación',
     'Redes de Computadoras',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { abrirApp, cerrarNavegador, iniciarSesion } from './arnes';
+import { abrirApp, ANIO, cerrarNavegador, iniciarSesion } from './arnes';
 import { boton } from './marco';
 
 after(cerrarNavegador);
@@ -37,7 +37,7 @@ test('Pensum: tirar de la lista hacia abajo pide el plan otra vez, con su progre
   const pedidos = pedidosA(pagina, '/pensumAlumno');
   await iniciarSesion(pagina);
   await boton(pagina, 'Pensum').click();
-  const ciclo = pagina.locator('[role="button"][aria-expanded]').first();
+  const ciclo = pagina.locator('[role="button"][aria-expanded]:visible').first();
   await ciclo.waitFor();
   await esperarCuenta(pagina, pedidos, 1);
 
@@ -47,14 +47,14 @@ test('Pensum: tirar de la lista hacia abajo pide el plan otra vez, con su progre
   assert.equal(pedidos.length, 1);
 
   await ciclo.click();
-  await pagina.locator('[aria-expanded="true"]').first().waitFor();
+  await pagina.locator('[aria-expanded="true"]:visible').first().waitFor();
   await ciclo.click();
   await tirar(pagina, ciclo, 120);
   await esperarCuenta(pagina, pedidos, 2);
   await pagina.getByTestId('creditos').filter({ hasText: '41' }).waitFor();
   await ciclo.waitFor();
   // The press that ended the pull unfolded nothing.
-  assert.equal(await pagina.locator('[aria-expanded="true"]').count(), 0);
+  assert.equal(await pagina.locator('[aria-expanded="true"]:visible').count(), 0);
   await pagina.context().close();
 });
 
@@ -76,13 +76,13 @@ test('Notas: tirar no pide nada antes de consultar; después repite la consulta 
   assert.equal(pedidos.length, 0);
 
   await pagina.getByLabel('Ciclo').selectOption('1');
-  await pagina.getByLabel('Año').selectOption('2026');
+  await pagina.getByLabel('Año').selectOption(ANIO);
   await boton(pagina, 'Consultar').click();
   const fila = pagina.getByTestId('fila-nota').first();
   await fila.waitFor();
   await tirar(pagina, fila, 120);
   await esperarCuenta(pagina, pedidos, 2);
-  assert.ok(pedidos.every((url) => new URL(url).searchParams.get('semesAnio') === '12026'));
+  assert.ok(pedidos.every((url) => new URL(url).searchParams.get('semesAnio') === `1${ANIO}`));
   await pagina.getByTestId('fila-nota').first().waitFor();
   await pagina.context().close();
 });

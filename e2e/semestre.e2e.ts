@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import {
   abrirApp,
   ANA,
+  ANIO,
   capturar,
   cerrarNavegador,
   iniciarSesion,
@@ -33,9 +34,10 @@ test('Notas: los cursos de un semestre con zona, nota final y aprobación; la en
     .getByText('A continuación se listan los cursos que llevas en el semestre:')
     .waitFor();
   assert.equal(await pagina.getByLabel('Ciclo').inputValue(), '1');
-  assert.equal(await pagina.getByLabel('Año').inputValue(), String(new Date().getFullYear()));
+  assert.equal(await pagina.getByLabel('Año').inputValue(), ANIO);
 
-  await consultar(pagina, '1', '2026');
+  // The semester as it opens, as a newcomer presses it: the demo student has grades there.
+  await pagina.getByRole('button', { name: 'Consultar' }).click();
   const bases = filaNota(pagina, 'Bases de Datos I');
   await bases.waitFor();
   // 16 + 18 + 30 = 64; 88 passes, drawn green with its mark.
@@ -53,7 +55,7 @@ test('Notas: los cursos de un semestre con zona, nota final y aprobación; la en
   await capturar(pagina, 'notas');
   await revisarAccesibilidad(pagina, 'Notas');
 
-  await consultar(pagina, '2', '2026');
+  await consultar(pagina, '2', ANIO);
   await pagina
     .getByText('Algunos de sus cursos de este semestre requieren que conteste una encuesta', {
       exact: false,
@@ -72,7 +74,7 @@ test('Horarios: las secciones del semestre, su detalle y el pago mensual', async
   await pagina.getByText('Pago mensual:').waitFor();
   // The home screen stays beneath, with its own copy of the code.
   await pagina.getByText(ANA.carnetLargo, { exact: true }).last().waitFor();
-  await consultar(pagina, '2', '2026');
+  await consultar(pagina, '2', ANIO);
   const seminario = pagina.getByRole('button', {
     name: '0910-405 Seminario de Investigación sección: B',
   });
@@ -102,7 +104,7 @@ for (const [boton, recurso] of [
       recurso,
       escenario: { estado: 401, veces: 1 },
     });
-    await consultar(pagina, '1', '2026');
+    await consultar(pagina, '1', ANIO);
     await pagina.getByText('Sesión a caducado, vuela a intentarlo').waitFor();
     await pagina.getByRole('button', { name: 'Acceder con Google' }).waitFor();
     assert.equal(await pagina.getByRole('button', { name: 'Regresar' }).count(), 0);
@@ -113,6 +115,6 @@ test('Notas: un semestre sin inscripción (301) muestra su aviso, no el error ge
   const pagina = await abrirApp();
   await iniciarSesion(pagina, 'lucia.ramirez@qtu.edu.gt');
   await pagina.getByRole('button', { name: 'Notas' }).click();
-  await consultar(pagina, '1', '2026');
+  await consultar(pagina, '1', ANIO);
   await pagina.getByText('Alumno no inscrito en el semestre seleccionado').waitFor();
 });

@@ -3,13 +3,16 @@ import { after, test } from 'node:test';
 import {
   abrirApp,
   ANA,
+  ANIO,
   capturar,
   cerrarNavegador,
   cuerpoVisor,
   enviarPush,
   iniciarSesion,
   revisarAccesibilidad,
+  vigilarConsola,
 } from './arnes';
+import { boton, enMarco } from './marco';
 
 after(cerrarNavegador);
 
@@ -88,4 +91,67 @@ test('una cuenta no inscrita muestra "Usuario sin acceso a la aplicación"', asy
   await iniciarSesion(pagina, 'maria.gonzalez@gmail.com');
   await pagina.getByText('Usuario sin acceso a la aplicación').waitFor();
   assert.equal(await pagina.getByRole('button', { name: 'Notas' }).count(), 0);
+});
+
+type Pagina = Awaited<ReturnType<typeof abrirApp>>;
+
+/** Opens a module from the home screen, waits for what it shows, and goes back. */
+async function visitar(pagina: Pagina, modulo: string, listo: () => Promise<void>) {
+  await boton(pagina, modulo).click();
+  await listo();
+  await boton(pagina, 'Regresar').click();
+  await boton(pagina, modulo).waitFor();
+}
+
+async function consultar(pagina: Pagina, ciclo: string, anio: string) {
+  await pagina.getByLabel('Ciclo').selectOption(ciclo);
+  await pagina.getByLabel('Año').selectOption(anio);
+  await boton(pagina, 'Consultar').click();
+}
+
+/** Once the pictures' probes and loads and the last requests have had their turn. */
+async function sinAvisos(pagina: Pagina, avisos: string[]) {
+  await pagina.waitForLoadState('networkidle');
+  assert.deepEqual(avisos, []);
+}
+
+test('iniciar sesión y visitar los módulos no deja errores ni avisos en la consola', async () => {
+  const pagina = await abrirApp();
+  const avisos = vigilarConsola(pagina);
+  await iniciarSesion(pagina);
+  await visitar(pagina, 'Notas', async () => {
+    await consultar(pagina, '1', ANIO);
+    await pagina.getByTestId('fila-nota').first().waitFor();
+  });
+  await visitar(pagina, 'Horarios', async () => {
+    await consultar(pagina, '2', ANIO);
+    await pagina.getByText('388.26', { exact: true }).waitFor();
+  });
+  await visitar(pagina, 'Estado de Cuenta', () =>
+    pagina.getByText('SOLVENTE', { exact: true }).waitFor(),
+  );
+  await visitar(pagina, 'Pensum', () =>
+    pagina.getByTestId('creditos').filter({ hasText: '41' }).waitFor(),
+  );
+  await visitar(pagina, 'Biblioteca', () =>
+    pagina.getByTestId('fila-biblioteca').first().waitFor(),
+  );
+  await visitar(pagina, 'Correo', () => enMarco(pagina, 'Correo institucional'));
+  await sinAvisos(pagina, avisos);
+});
+
+test('una alumna sin datos (301) recorre los módulos y sus avisos sin errores en la consola', async () => {
+  const pagina = await abrirApp();
+  const avisos = vigilarConsola(pagina);
+  await iniciarSesion(pagina, 'lucia.ramirez@qtu.edu.gt');
+  // The statement's "no data" waits for the solvency request before it is looked at.
+  await visitar(pagina, 'Estado de Cuenta', () =>
+    pagina.getByText('Alumno no tiene movimientos.').waitFor(),
+  );
+  await visitar(pagina, 'Notas', async () => {
+    await consultar(pagina, '1', ANIO);
+    await pagina.getByText('Alumno no inscrito en el semestre seleccionado').waitFor();
+  });
+  await visitar(pagina, 'Pensum', () => pagina.getByRole('button', { name: 'Regresar' }).waitFor());
+  await sinAvisos(pagina, avisos);
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { abrirApp, cerrarNavegador, iniciarSesion, revisarAccesibilidad } from './arnes';
+import { menuAbierto } from './pantalla';
 
 after(cerrarNavegador);
 
@@ -34,14 +35,8 @@ async function ordenDeFoco(pagina: Page): Promise<string[]> {
   throw new Error('El foco no volvió al principio: ' + nombres.join(', '));
 }
 
-/** The exit button stands unfolded: full size, 65 below its resting place. */
-const menuAbierto = (pagina: Page) =>
-  pagina.waitForFunction(() => {
-    let capa = document.querySelector<HTMLElement>('[aria-label="Salir"]');
-    while (capa && !capa.style.transform) capa = capa.parentElement;
-    const transformacion = capa?.style.transform ?? '';
-    return /translateY\(65px\)/.test(transformacion) && /scale\(1\)/.test(transformacion);
-  });
+const nombreEnfocado = (pagina: Page) =>
+  pagina.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
 
 const enInicio = async (pagina: Page) => {
   await pagina.waitForURL((url) => url.pathname === '/index');
@@ -58,10 +53,9 @@ test('con el menú plegado, el tabulador nunca llega a "Salir" y Enter nunca cie
     if (marco === pagina.mainFrame()) direcciones.push(new URL(marco.url()).pathname);
   });
 
+  // From the heading, in the order drawn: the top-right controls, then the grid.
   const orden = await ordenDeFoco(pagina);
-  assert.ok(!orden.includes('Salir'), 'el tabulador llega a "Salir": ' + orden.join(', '));
-  for (const control of [...MODULOS, 'Notificaciones', 'Menú'])
-    assert.ok(orden.includes(control), `"${control}" no se alcanza con el tabulador`);
+  assert.deepEqual(orden, ['Notificaciones', 'Menú', ...MODULOS], 'el orden del tabulador');
 
   // Enter on each control in turn; each one's outcome is awaited, then the home screen again.
   for (const [lugar, nombre] of orden.entries()) {
@@ -72,12 +66,23 @@ test('con el menú plegado, el tabulador nunca llega a "Salir" y Enter nunca cie
       await pagina.getByRole('button', { name: 'Salir' }).waitFor();
       await menuAbierto(pagina);
       await revisarAccesibilidad(pagina, 'el inicio con el menú abierto');
+      // Unfolded, the exit button comes right after the menu button, both ways.
+      await pagina.keyboard.press('Tab');
+      assert.equal(await nombreEnfocado(pagina), 'Salir');
+      await pagina.keyboard.press('Shift+Tab');
+      assert.equal(await nombreEnfocado(pagina), 'Menú');
       await pagina.keyboard.press('Enter');
       await pagina.getByRole('button', { name: 'Salir' }).waitFor({ state: 'detached' });
     } else if (MODULOS.includes(nombre) || nombre === 'Notificaciones') {
-      // It opens a page over the home screen; browser back closes it.
+      // It opens a page over the home screen; browser back closes it, and the focus is
+      // back on the control.
       await pagina.waitForURL((url) => url.pathname !== '/index');
       await pagina.goBack({ waitUntil: 'commit' });
+      await enInicio(pagina);
+      await pagina.waitForFunction(
+        ([marca, l]) => document.activeElement?.getAttribute(marca) === l,
+        [MARCA, String(lugar)] as const,
+      );
     } else {
       assert.fail(`un control del inicio sin resultado conocido: "${nombre}"`);
     }

@@ -1,12 +1,20 @@
 // npm start: builds the web app and serves it, with the simulator of the institution's
 // services, on a loopback port (the library and mail sites on the next one). Ctrl-C stops both.
-import { iniciarSimulador } from '../simulador/servidor';
-import { construirWeb, hostConfigurado, puertoDe } from './comun';
+import {
+  comprobarPuertos,
+  construirWeb,
+  hostConfigurado,
+  iniciarSimuladorEn,
+  puertoDe,
+} from './comun';
 
 async function principal(): Promise<void> {
   const host = hostConfigurado();
+  const puerto = puertoDe(host);
+  const moverlo = `QTU_HOST=127.0.0.1:<otro> npm start lo cambia (usa ese puerto y el siguiente)`;
+  await comprobarPuertos([puerto, puerto + 1], moverlo);
   await construirWeb('dist', host);
-  const simulador = await iniciarSimulador({ puerto: puertoDe(host), estaticos: 'dist' });
+  const simulador = await iniciarSimuladorEn({ puerto, estaticos: 'dist' }, moverlo);
   console.log('');
   // Only addresses a browser opens: the services' https side is the app's, and a browser
   // meets the simulator's own certificate authority there.

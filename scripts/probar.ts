@@ -3,18 +3,26 @@
 // (scripts/revisarAndroid.ts), then the end-to-end tests in Chromium. Stops at the first
 // failing step.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { ejecutar } from './comun';
+import { ejecutar, type OpcionesEjecucion } from './comun';
 
 const RESULTADO_JEST = 'coverage/jest-resultado.json';
 const RESULTADO_E2E = 'e2e/capturas/resultado.tap';
 
 const SIN_RED = { CI: '1', EXPO_OFFLINE: '1' };
+/** For tools that talk when all is well: their output is shown only when they fail. */
+const SI_FALLA: OpcionesEjecucion = { salida: 'si-falla' };
 
-const pasos: [string, string, string[], Record<string, string>?][] = [
+const pasos: [string, string, string[], Record<string, string>?, OpcionesEjecucion?][] = [
   ['ESLint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  // Offline it checks against Expo's local version map of the SDK.
-  ['Versiones del SDK (expo install --check)', 'npx', ['expo', 'install', '--check'], SIN_RED],
-  ['Prettier', 'npx', ['prettier', '--check', '.']],
+  // Offline it checks against Expo's local version map of the SDK (and says so).
+  [
+    'Versiones del SDK (expo install --check)',
+    'npx',
+    ['expo', 'install', '--check'],
+    SIN_RED,
+    SI_FALLA,
+  ],
+  ['Prettier', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['Tipos (Android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['Tipos (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
   ['Jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${RESULTADO_JEST}`]],
@@ -51,10 +59,10 @@ async function principal(): Promise<void> {
   mkdirSync('coverage', { recursive: true });
   rmSync(RESULTADO_JEST, { force: true });
   rmSync(RESULTADO_E2E, { force: true });
-  for (const [nombre, comando, argumentos, entorno] of pasos) {
+  for (const [nombre, comando, argumentos, entorno, opciones] of pasos) {
     const inicio = Date.now();
     console.log(`\n=== ${nombre} ===`);
-    const codigo = await ejecutar(comando, argumentos, entorno);
+    const codigo = await ejecutar(comando, argumentos, entorno, opciones);
     const segundos = ((Date.now() - inicio) / 1000).toFixed(1);
     if (codigo !== 0) {
       console.error(`\n✗ ${nombre} falló (código ${codigo}, ${segundos} s).`);

@@ -3,18 +3,9 @@
 //                                            import that only works on the web fails the run
 //   tsx scripts/revisarAndroid.ts proyecto  expo prebuild into a scratch folder, then checks of
 //                                            what a release build takes from the generated files
+import { execFileSync } from 'node:child_process';
 import { X509Certificate } from 'node:crypto';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 import { XML } from 'expo/config-plugins';
 import { DOMINIOS, FIRMA } from '../configuracion/androidLanzamiento';
@@ -26,10 +17,13 @@ import {
   tipoHostDesarrollo,
 } from '../configuracion/pinCertificado';
 import { asegurarCertificados } from '../simulador/certificados';
-import { ejecutar, hostConfigurado } from './comun';
+import { carpetaTemporal, ejecutar, hostConfigurado, quitarTemporal } from './comun';
 
-/** The bare template of the SDK in use; the one bundled with the CLI is a newer SDK's. */
-const PLANTILLA = 'expo-template-bare-minimum@56.0.37';
+/**
+ * The bare template of the SDK in use (the one bundled with the CLI is a newer SDK's): a
+ * pinned dev dependency, packed into the run's scratch folder, so prebuild needs no registry.
+ */
+const PLANTILLA = 'expo-template-bare-minimum';
 const CANAL = 'IdAppQTU';
 /** The string expo-system-ui reads at launch to fix the app's day/night mode. */
 const ESTILO_INTERFAZ = 'expo_system_ui_user_interface_style';
@@ -397,52 +391,75 @@ export async function revisarProyecto(
 }
 
 async function paquete(): Promise<number> {
-  const salida = mkdtempSync(path.join(tmpdir(), 'appqtu-paquete-android-'));
+  const salida = carpetaTemporal('appqtu-paquete-android-');
   // The bundler's cache stays between runs (never cleared, so runs beside this one keep theirs).
   const temporal = path.resolve('.expo', 'tmp', 'paquete-android');
   mkdirSync(temporal, { recursive: true });
   try {
-    return await ejecutar('npx', ['expo', 'export', '-p', 'android', '--output-dir', salida], {
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      TMPDIR: temporal,
-    });
+    return await ejecutar(
+      'npx',
+      ['expo', 'export', '-p', 'android', '--output-dir', salida],
+      { CI: '1', EXPO_OFFLINE: '1', TMPDIR: temporal },
+      { salida: 'si-falla' },
+    );
   } finally {
-    rmSync(salida, { recursive: true, force: true });
+    quitarTemporal(salida);
   }
+}
+
+/** The template as a tar in `carpeta` (prebuild takes a tar, not a folder); no network. */
+function empaquetarPlantilla(carpeta: string): string {
+  const origen = path.dirname(require.resolve(`${PLANTILLA}/package.json`));
+  const [{ filename }] = JSON.parse(
+    execFileSync(
+      'npm',
+      ['pack', origen, '--pack-destination', carpeta, '--json', '--ignore-scripts'],
+      { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+    ),
+  ) as { filename: string }[];
+  return path.join(carpeta, filename);
 }
 
 async function proyecto(): Promise<number> {
   // The pinned asset is git-ignored: on a fresh clone the simulator's authority is written now.
   asegurarCertificados();
-  const carpeta = mkdtempSync(path.join(tmpdir(), 'appqtu-prebuild-'));
-  for (const nombre of COPIADOS) cpSync(nombre, path.join(carpeta, nombre), { recursive: true });
-  symlinkSync(path.resolve('node_modules'), path.join(carpeta, 'node_modules'), 'dir');
-  // The template is fetched from the npm registry (or npm's cache).
-  const codigo = await ejecutar(
-    'npx',
-    ['expo', 'prebuild', carpeta, '-p', 'android', '--no-install', '--template', PLANTILLA],
-    { CI: '1', EXPO_OFFLINE: '1' },
-  );
-  if (codigo !== 0) {
-    console.error(`La generación del proyecto Android falló; queda en ${carpeta}`);
-    return codigo;
+  // Everything of this run (the project, the template, prebuild's own temporary folders)
+  // lives under one folder, removed whatever happens.
+  const raiz = carpetaTemporal('appqtu-prebuild-');
+  try {
+    const carpeta = path.join(raiz, 'proyecto');
+    const temporal = path.join(raiz, 'tmp');
+    mkdirSync(temporal, { recursive: true });
+    for (const nombre of COPIADOS) cpSync(nombre, path.join(carpeta, nombre), { recursive: true });
+    symlinkSync(path.resolve('node_modules'), path.join(carpeta, 'node_modules'), 'dir');
+    const plantilla = empaquetarPlantilla(raiz);
+    const codigo = await ejecutar(
+      'npx',
+      ['expo', 'prebuild', carpeta, '-p', 'android', '--no-install', '--template', plantilla],
+      { CI: '1', EXPO_OFFLINE: '1', TMPDIR: temporal },
+      { salida: 'si-falla' },
+    );
+    if (codigo !== 0) {
+      console.error(`La generación del proyecto Android falló (expo prebuild, código ${codigo}).`);
+      return codigo;
+    }
+    const comprobaciones = await revisarProyecto(
+      carpeta,
+      nombreDelHost(hostConfigurado()),
+      readFileSync(CERTIFICADO),
+    );
+    for (const { nombre, fallos } of comprobaciones) {
+      console.log(`${fallos.length === 0 ? '✓' : '✗'} ${nombre}`);
+      for (const fallo of fallos) console.log(`    ${fallo}`);
+    }
+    if (comprobaciones.some((c) => c.fallos.length > 0)) {
+      console.error('El proyecto Android generado no pasa la revisión.');
+      return 1;
+    }
+    return 0;
+  } finally {
+    quitarTemporal(raiz);
   }
-  const comprobaciones = await revisarProyecto(
-    carpeta,
-    nombreDelHost(hostConfigurado()),
-    readFileSync(CERTIFICADO),
-  );
-  for (const { nombre, fallos } of comprobaciones) {
-    console.log(`${fallos.length === 0 ? '✓' : '✗'} ${nombre}`);
-    for (const fallo of fallos) console.log(`    ${fallo}`);
-  }
-  if (comprobaciones.some((c) => c.fallos.length > 0)) {
-    console.error(`El proyecto Android generado no pasa la revisión; queda en ${carpeta}`);
-    return 1;
-  }
-  rmSync(carpeta, { recursive: true, force: true });
-  return 0;
 }
 
 if (require.main === module) {

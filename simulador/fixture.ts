@@ -26,6 +26,8 @@ export interface Escenario {
   trocear?: boolean | number;
   /** Apply this many times, then fall back to the normal answer. */
   veces?: number;
+  /** Seconds a cache may keep and serve the answer (`Cache-Control: max-age`), any status. */
+  vigencia?: number;
 }
 
 /** The institution's record of an enrolled student: the body of each resource, as served. */
@@ -111,6 +113,7 @@ export function normalizarEscenario(crudo: unknown): Escenario {
     cortar: crudo.cortar as boolean | undefined,
     trocear: typeof trocear === 'boolean' ? trocear : numeroNoNegativo(trocear, 'trocear'),
     veces: numeroNoNegativo(crudo.veces, 'veces'),
+    vigencia: numeroNoNegativo(crudo.vigencia, 'vigencia'),
   };
 }
 
@@ -165,11 +168,28 @@ export function normalizarFixture(crudo: unknown): Fixture {
   };
 }
 
-/** A fixture from a file (numbers kept as written) or an object already in memory. */
-export function cargarFixture(fuente: string | Fixture = FIXTURE_PREDETERMINADO): Fixture {
+/**
+ * A fixture file's years as of `hoy`: "{anio}" is that year and "{anio-N}" N years before, so
+ * the demo data stay current (the app opens on this year's first semester).
+ */
+export function conAniosDe(texto: string, hoy: Date): string {
+  const anio = hoy.getFullYear();
+  return texto.replace(/\{anio(?:-(\d+))?\}/g, (_, antes?: string) =>
+    String(anio - Number(antes ?? 0)),
+  );
+}
+
+/**
+ * A fixture from a file (numbers kept as written, years as of `hoy`) or an object already in
+ * memory.
+ */
+export function cargarFixture(
+  fuente: string | Fixture = FIXTURE_PREDETERMINADO,
+  hoy: Date = new Date(),
+): Fixture {
   if (typeof fuente !== 'string') return normalizarFixture(fuente);
   try {
-    return normalizarFixture(leerJson(readFileSync(fuente, 'utf8')));
+    return normalizarFixture(leerJson(conAniosDe(readFileSync(fuente, 'utf8'), hoy)));
   } catch (error) {
     throw new ErrorFixture(`${fuente}: ${(error as Error).message}`);
   }

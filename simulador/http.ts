@@ -82,6 +82,13 @@ export function aplicarEscenario(
 ): Respuesta | null {
   if (!escenario) return normal;
   if (escenario.colgar) return null;
+  const respuesta = conEscenario(normal, escenario, origen);
+  if (escenario.vigencia === undefined) return respuesta;
+  const cabeceras = { ...respuesta.cabeceras, 'Cache-Control': `max-age=${escenario.vigencia}` };
+  return { ...respuesta, cabeceras };
+}
+
+function conEscenario(normal: Respuesta, escenario: Escenario, origen: string): Respuesta {
   if (escenario.redireccion !== undefined) {
     return redirigir(escenario.redireccion, escenario.estado ?? 302);
   }

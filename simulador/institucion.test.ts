@@ -9,9 +9,12 @@ const ANA = 'ana.perez@qtu.edu.gt';
 const CARLOS = 'carlos.xitumul@qtu.edu.gt';
 const NO_INSCRITA = 'maria.gonzalez@gmail.com';
 
+// The demo fixture's years follow the day it is loaded on: these cases are written for one.
+const HOY = new Date(2026, 8, 15);
+
 let sim: Simulador;
 beforeAll(async () => {
-  sim = await iniciarSimulador({ puerto: 0 });
+  sim = await iniciarSimulador({ puerto: 0, hoy: HOY });
 });
 afterAll(() => sim.cerrar());
 afterEach(() => sim.limpiarEscenarios());
@@ -160,8 +163,37 @@ describe('bearer-protected resources', () => {
       conPortador(acceso),
     );
     const { estcta } = JSON.parse(r.texto) as { estcta: { fecha: string }[] };
-    expect(estcta.map((m) => m.fecha)).toEqual(['01/09/2026', '04/09/2026']);
+    expect(estcta.map((m) => m.fecha)).toEqual(['01/09/2025', '04/09/2025']);
   });
+});
+
+describe('the demo fixture, loaded on any day', () => {
+  it.each([2026, 2031])(
+    'has grades and schedule in %i’s first semester (the one the app opens on) and the last year’s statement',
+    async (anio) => {
+      const propio = await iniciarSimulador({ puerto: 0, hoy: new Date(anio, 0, 4) });
+      try {
+        const acceso = conPortador(await accesoDe(propio, ANA));
+        const estado = async (recurso: string) =>
+          (await pedir(propio, `/qtu-oauth2/resources/${recurso}`, acceso)).estado;
+        expect({
+          notas: await estado(`calificacionesAndroid?semesAnio=1${anio}`),
+          horario: await estado(`horario?semesAnio=1${anio}`),
+          notasDelAnioPasado: await estado(`calificacionesAndroid?semesAnio=2${anio - 1}`),
+          notasDelProximo: await estado(`calificacionesAndroid?semesAnio=1${anio + 1}`),
+        }).toEqual({ notas: 200, horario: 200, notasDelAnioPasado: 200, notasDelProximo: 301 });
+        const cuenta = await pedir(
+          propio,
+          '/qtu-oauth2/resources/estadoCuenta?cantidad=20',
+          acceso,
+        );
+        const { estcta } = JSON.parse(cuenta.texto) as { estcta: { fecha: string }[] };
+        expect(estcta.map((m) => m.fecha.slice(-4))).toEqual(Array(6).fill(String(anio - 1)));
+      } finally {
+        await propio.cerrar();
+      }
+    },
+  );
 });
 
 describe('scenarios', () => {
@@ -227,6 +259,24 @@ describe('scenarios', () => {
     expect(Date.now() - inicio).toBeGreaterThanOrEqual(140);
     expect([primera.estado, primera.cabeceras.location]).toEqual([302, '/alcance']);
     expect((await pedir(sim, RECURSO, conPortador(acceso))).estado).toBe(200);
+  });
+
+  it('lets a cache keep an answer, "no data" included, for as long as asked', async () => {
+    const LUCIA = 'lucia.ramirez@qtu.edu.gt';
+    const escenario = { vigencia: 600 };
+    sim.fijarEscenarios(
+      [ANA, LUCIA].map((email) => ({ email, recurso: 'estadoCuenta', escenario })),
+    );
+    const estado = '/qtu-oauth2/resources/estadoCuenta?cantidad=20';
+    const respuestas = await Promise.all(
+      [ANA, LUCIA].map(async (email) =>
+        pedir(sim, estado, conPortador(await accesoDe(sim, email))),
+      ),
+    );
+    expect(respuestas.map((r) => [r.estado, r.cabeceras['cache-control']])).toEqual([
+      [200, 'max-age=600'],
+      [301, 'max-age=600'],
+    ]);
   });
 
   it('prefers the exact query, and DELETE clears the run-time ones', async () => {

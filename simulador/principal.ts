@@ -1,6 +1,6 @@
 // Command line: tsx simulador/principal.ts [--puerto N] [--puerto-sitios N] [--direccion IP] [--fixture file.json] [--estaticos dir] [--silencio]
 import { puertoConfigurado } from './ajustes';
-import { iniciarSimulador, type OpcionesSimulador } from './servidor';
+import { ErrorPuertoOcupado, iniciarSimulador, type OpcionesSimulador } from './servidor';
 
 function leerArgumentos(argumentos: string[]): OpcionesSimulador {
   const opciones: OpcionesSimulador = { puerto: puertoConfigurado(), registro: console.log };
@@ -44,6 +44,10 @@ async function principal(): Promise<void> {
 }
 
 principal().catch((error: Error) => {
-  console.error(`No se pudo iniciar el simulador: ${error.message}`);
+  const pista =
+    error instanceof ErrorPuertoOcupado
+      ? ': --puerto <otro> (o QTU_HOST) lo cambia, y --puerto-sitios <otro> el de los sitios.'
+      : '';
+  console.error(`No se pudo iniciar el simulador: ${error.message}${pista}`);
   process.exit(1);
 });

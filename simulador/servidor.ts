@@ -26,6 +26,8 @@ export interface OpcionesSimulador {
   direccion?: string;
   /** A fixture file, or one already in memory; the demo fixture by default. */
   fixture?: string | Fixture;
+  /** The day a fixture file's years ("{anio}", "{anio-1}") are counted from: today by default. */
+  hoy?: Date;
   /** A folder served at "/", every unknown path falling back to its index.html. */
   estaticos?: string;
   /**
@@ -58,6 +60,16 @@ export interface Simulador {
   fijarEscenarios(escenarios: EscenarioFijado[]): void;
   /** Removes the run-time scenarios, of one account or all of them. */
   limpiarEscenarios(email?: string): void;
+}
+
+/** A port another program (or another run) already listens on. */
+export class ErrorPuertoOcupado extends Error {
+  constructor(
+    readonly puerto: number,
+    readonly direccion: string,
+  ) {
+    super(`El puerto ${puerto} de ${direccion} está ocupado`);
+  }
 }
 
 const BYTE_SALUDO_TLS = 0x16;
@@ -187,9 +199,11 @@ class Escucha {
   /** Listens; the port it got. */
   async abrir(puerto: number, direccion: string): Promise<number> {
     await new Promise<void>((resolver, rechazar) => {
-      this.servidor.once('error', rechazar);
+      const fallar = (error: NodeJS.ErrnoException) =>
+        rechazar(error.code === 'EADDRINUSE' ? new ErrorPuertoOcupado(puerto, direccion) : error);
+      this.servidor.once('error', fallar);
       this.servidor.listen(puerto, direccion, () => {
-        this.servidor.off('error', rechazar);
+        this.servidor.off('error', fallar);
         resolver();
       });
     });
@@ -209,7 +223,7 @@ const nombreDe = (host: string) => host.replace(/:\d+$/, '');
 export async function iniciarSimulador(opciones: OpcionesSimulador = {}): Promise<Simulador> {
   const direccion = opciones.direccion ?? '127.0.0.1';
   const certificados = asegurarCertificados();
-  const estado = new Estado(cargarFixture(opciones.fixture), certificados);
+  const estado = new Estado(cargarFixture(opciones.fixture, opciones.hoy), certificados);
   const push = new ServicioPush(estado.temporizadores);
   const admitePlano = esLoopback(direccion);
   // Its own routes drive it (accounts, scenarios, pushes, sign-ins): never from the network.

@@ -10,6 +10,7 @@ import type { ComponentProps, ComponentType, ReactElement } from 'react';
 import { TableroNotificaciones } from './notificacion/ui/screens/tableroNotificaciones';
 import { visorNotificaciones } from './notificacion/ui/screens/visorNotificaciones';
 import { registro } from './plataforma/registro';
+import { NombreModulo } from './modulo/ui/encabezado';
 import { MODULOS, PAGINAS_MODULOS } from './tablaModulos';
 import { AnfitrionMensajes } from './utilidades/vistas/AnfitrionMensajes';
 import { FUENTES } from './utilidades/vistas/tema';
@@ -48,10 +49,21 @@ export const pantallas = {
   AnfitrionMensajes: conFuentes(AnfitrionMensajes),
 };
 
+/** A module's screen, told its name as the home grid labels it (its heading and title). */
+function conNombre(nombre: string, Pantalla: ComponentType): ComponentType {
+  return function ConNombre() {
+    return (
+      <NombreModulo.Provider value={nombre}>
+        <Pantalla />
+      </NombreModulo.Provider>
+    );
+  };
+}
+
 /** Each module's page, as the stack declares it. */
 export const pantallasModulos = MODULOS.map((modulo) => ({
   ruta: modulo.ruta,
-  pantalla: conFuentes(modulo.pantalla),
+  pantalla: conFuentes(conNombre(modulo.etiqueta, modulo.pantalla)),
 }));
 
 type PaginasModulos = typeof PAGINAS_MODULOS;

@@ -91,7 +91,7 @@ it('a student signs in, opens a module and the mail, gets a push, taps it and si
   act(() =>
     llegaMensaje(
       mensajeRemoto(
-        { titulo: 'Inscripciones', p1: 'Abiertas hasta el viernes' },
+        { titulo: 'Inscripciones', p1: 'Pague Q100|Q200 antes del viernes' },
         { title: 'Inscripciones', body: 'Abiertas hasta el viernes' },
       ),
     ),
@@ -107,7 +107,12 @@ it('a student signs in, opens a module and the mail, gets a push, taps it and si
   expect(contenido).toMatchObject({
     title: 'Inscripciones',
     body: 'Abiertas hasta el viernes',
-    data: { payload: expect.stringContaining('Inscripciones|Abiertas hasta el viernes') },
+  });
+  // The payload gives back each part as it came, a "|" in the body too.
+  expect(JSON.parse((contenido as { data: { payload: string } }).data.payload)).toEqual({
+    titulo: 'Inscripciones',
+    cuerpo: 'Pague Q100|Q200 antes del viernes',
+    imagen: '',
   });
   await waitFor(async () =>
     expect(await proveedorNotificacion.instance.queryRowCountTotal()).toBe((antes ?? 0) + 1),
@@ -116,7 +121,7 @@ it('a student signs in, opens a module and the mail, gets a push, taps it and si
   // The tap opens the viewer once, and stores nothing more.
   act(() => pulsarNotificacion(String(identificador)));
   await waitFor(() => expect(rutas()).toEqual(['/login', '/index', '/visorNotificaciones']));
-  expect(await screen.findByText('Abiertas hasta el viernes')).toBeTruthy();
+  expect(await screen.findByText('Pague Q100|Q200 antes del viernes')).toBeTruthy();
   expect(await proveedorNotificacion.instance.queryRowCountTotal()).toBe((antes ?? 0) + 1);
   act(() => llaveNavegador.goBack());
 

@@ -18,7 +18,9 @@ describe('the root', () => {
   it('logs and drops a notification text that arrives before the navigator exists', () => {
     const registro = capturarRegistro();
     const estado = new _MyAppEstado();
-    expect(() => estado.recibirTexto('Aviso|Cuerpo|')).not.toThrow();
+    expect(() =>
+      estado.recibirNotificacion({ titulo: 'Aviso', cuerpo: 'Cuerpo', imagen: '' }),
+    ).not.toThrow();
     registro.detener();
     expect(registro.lineas).toEqual(['Recibiendo datos de la notificacion', 'Aviso|Cuerpo|']);
   });
@@ -38,6 +40,7 @@ describe('the root', () => {
     );
     expect(llaveNavegador.getCurrentRoute()?.params).toEqual({
       argumento: 'Inscripciones|Abiertas hasta el viernes|',
+      partes: { titulo: 'Inscripciones', cuerpo: 'Abiertas hasta el viernes', imagen: '' },
     });
 
     // A second one pushes a second viewer; nothing beneath is removed.

@@ -1,7 +1,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ajustes } from './utilidades/nucleo/ajustes';
@@ -15,6 +15,7 @@ import {
 } from './cargaDiferida';
 import { Login } from './estudiante/ui/screens/login';
 import { NotificacionFirebase } from './notificacion/bloc/notificacionFirebase';
+import { textoNotificacion, type PartesNotificacion } from './notificacion/model/notificacion';
 import { plataforma } from './plataforma';
 import { CapaPlataforma } from './plataforma/capa/CapaPlataforma';
 import { useHistorialNavegador } from './plataforma/historial/historial';
@@ -25,6 +26,19 @@ import { llaveNavegador } from './utilidades/nucleo/contexto';
 import { contextoApp, ProveedorContextoPantalla } from './utilidades/vistas/contextoApp';
 
 const Pila = createNativeStackNavigator<Paginas>();
+
+/** The page title: the screen's own (its heading sets it), then the app's name. */
+export const tituloDocumento = (opciones?: { title?: string }) =>
+  opciones?.title ? `${opciones.title} · AppQtu` : 'AppQtu';
+
+/** Every screen is the main content of the page, on the web its main landmark. */
+function EnvolturaPantalla({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={estilos.pantalla}>
+      {children}
+    </View>
+  );
+}
 
 /** The root's state: the navigator key and the push receiver, for the life of the process. */
 export class _MyAppEstado {
@@ -45,15 +59,19 @@ export class _MyAppEstado {
     if (_MyAppEstado.receptorEscuchado === this.receptor) return;
     _MyAppEstado.receptorEscuchado = this.receptor;
     // Never cancelled: it lasts as long as the process.
-    this.receptor.mensajes.escuchar((texto) => this.recibirTexto(texto));
+    this.receptor.mensajes.escuchar((partes) => this.recibirNotificacion(partes));
   }
 
-  recibirTexto(texto: string): void {
+  /** An opened notification: the viewer gets its text form and, to show, its exact parts. */
+  recibirNotificacion(partes: PartesNotificacion): void {
+    const texto = textoNotificacion(partes);
     registro('Recibiendo datos de la notificacion');
     registro(texto);
     if (!this.llaveNavegador.isReady()) return;
     // A push, not a navigate: a second notification opens a second viewer.
-    this.llaveNavegador.dispatch(StackActions.push('/visorNotificaciones', { argumento: texto }));
+    this.llaveNavegador.dispatch(
+      StackActions.push('/visorNotificaciones', { argumento: texto, partes }),
+    );
   }
 }
 
@@ -78,7 +96,7 @@ export function MyApp() {
       <ProveedorContextoPantalla.Provider value={contextoApp}>
         <NavigationContainer
           ref={estado.llaveNavegador}
-          documentTitle={{ formatter: () => 'AppQtu' }}
+          documentTitle={{ formatter: tituloDocumento }}
           onReady={() => {
             historial.onReady?.();
             // The login screen is up: now the rest.
@@ -86,7 +104,11 @@ export function MyApp() {
           }}
           onStateChange={historial.onStateChange}
         >
-          <Pila.Navigator initialRouteName="/login" screenOptions={{ headerShown: false }}>
+          <Pila.Navigator
+            initialRouteName="/login"
+            screenOptions={{ headerShown: false }}
+            screenLayout={EnvolturaPantalla}
+          >
             <Pila.Screen name="/login" component={Login} />
             <Pila.Screen name="/index" component={Index} />
             <Pila.Screen name="/visorNotificaciones" component={visorNotificaciones} />
@@ -158,6 +180,7 @@ export function Arranque() {
 }
 
 const estilos = StyleSheet.create({
+  pantalla: { flex: 1 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { color: '#B00020', fontSize: 16, textAlign: 'center', marginBottom: 8 },
 });

@@ -30,7 +30,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { buscarChromium } from '../../e2e/navegador';
 import { asegurarCertificados } from '../../simulador/certificados';
-import { iniciarSimulador, type Simulador } from '../../simulador/servidor';
+import { type Simulador } from '../../simulador/servidor';
+import { comprobarPuertos, iniciarSimuladorEn } from '../comun';
 import { prepararBlanca, TEXTO_BLANCA } from './blanca';
 import { ESCALA, escribirFixtureEscala, PATRON_FILA } from './escala';
 import {
@@ -64,6 +65,8 @@ const BANDERAS = [
   '--disable-sync',
 ];
 const VENTANA = { width: 412, height: 880 };
+const MOVERLO =
+  'QTU_MEDIR_PUERTO=<otro> o --puerto <otro> lo cambia (usa ese puerto y los dos siguientes)';
 const LIMITE_MS = 120_000;
 const ANA = {
   email: 'ana.perez@qtu.edu.gt',
@@ -883,6 +886,11 @@ async function principal(): Promise<void> {
   const medidas = new Map<Nombre, Medidas>(variantes.map((v) => [v.nombre, medidasVacias()]));
   const simuladores: Simulador[] = [];
   try {
+    // Before the builds, which take minutes.
+    await comprobarPuertos(
+      variantes.map((v) => v.puerto),
+      MOVERLO,
+    );
     console.log('Construyendo (registros en .medir/registros/)…');
     const servibles: Variante[] = [];
     for (const v of variantes) {
@@ -904,12 +912,10 @@ async function principal(): Promise<void> {
     for (const v of servibles)
       // The variants' ports are consecutive: the sites, unused here, take any free one.
       simuladores.push(
-        await iniciarSimulador({
-          puerto: v.puerto,
-          puertoSitios: 0,
-          estaticos: salidaDe(v, 'web'),
-          fixture,
-        }),
+        await iniciarSimuladorEn(
+          { puerto: v.puerto, puertoSitios: 0, estaticos: salidaDe(v, 'web'), fixture },
+          MOVERLO,
+        ),
       );
     const ejecutable = buscarChromium();
     const rondasPrevias = opciones.soloListas ? 0 : opciones.veces;

@@ -3,22 +3,30 @@ import { plataforma } from './index';
 type Oyente = (linea: string) => void;
 const oyentes = new Set<Oyente>();
 
-// C0 controls, DEL, C1 controls (NEL among them) and the Unicode line and paragraph
-// separators: anything a log reader may take as the end of a line or a terminal command.
-// Then the invisible format characters (bidirectional marks, embeddings, overrides and
-// isolates, zero-width characters, the byte order mark), which can make a line read as
-// something else than what it holds.
-const CONTROL =
-  // eslint-disable-next-line no-control-regex -- matching them is the point
-  /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2064\u2066-\u206f\ufeff\ufff9-\ufffb]/g;
+// By Unicode category, so a character Unicode adds later is caught too: every control (Cc:
+// C0, DEL, C1 with NEL), format character (Cf: bidirectional marks and overrides, zero-width
+// characters, the byte order mark, tag characters, the Arabic and Syriac number signs,
+// hieroglyph and musical format controls), line and paragraph separator (Zl, Zp), private use
+// character (Co) and lone surrogate (Cs). Then what draws nothing but is not in those: every
+// default-ignorable code point (Hangul fillers, variation selectors, the combining grapheme
+// joiner, the Khmer inherent vowels) and the braille blank. Each can end a line, drive a
+// terminal or make a line read as something else than what it holds.
+// Built from a string: Babel's regex transform (the one Jest's preset applies) rewrites a
+// literal into surrogate ranges that misread a lone low surrogate; V8, Hermes and the
+// browsers read \p{…} themselves.
+const CONTROL = new RegExp(
+  '[\\p{Cc}\\p{Cf}\\p{Zl}\\p{Zp}\\p{Co}\\p{Cs}\\p{Default_Ignorable_Code_Point}\\u2800]',
+  'gu',
+);
 const CORTOS: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+
+// \uXXXX within the basic plane, \u{XXXXX} beyond it.
+const comoEscape = (punto: number) =>
+  punto > 0xffff ? `\\u{${punto.toString(16)}}` : '\\u' + punto.toString(16).padStart(4, '0');
 
 /** `texto` with every control and format character written as an escape: one line, as it reads. */
 export function escaparControl(texto: string): string {
-  return texto.replace(
-    CONTROL,
-    (c) => CORTOS[c] ?? '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'),
-  );
+  return texto.replace(CONTROL, (c) => CORTOS[c] ?? comoEscape(c.codePointAt(0) ?? 0));
 }
 
 /**

@@ -38,11 +38,15 @@ describe('FloatingButtonCustom', () => {
       expect(screen.queryByTestId('punto-rojo') !== null).toBe(punto);
     });
 
-    it.each([0, 2])('opens the board when pressed with count %p', (cuenta) => {
+    it.each([
+      [0, 'Notificaciones'],
+      [2, 'Notificaciones sin leer'],
+    ])('with count %p is named %p, and opens the board', (cuenta, nombre) => {
       const push = jest.spyOn(contextoApp.navegador, 'push').mockImplementation(() => {});
       dibujar();
       act(() => canal().agregar(cuenta));
-      fireEvent.press(screen.getByLabelText('Notificaciones'));
+      // The unread state is in the name: a hint can be turned off, the web has none.
+      fireEvent.press(screen.getByRole('button', { name: nombre }));
       expect(push).toHaveBeenCalledWith('TableroNotificaciones');
       push.mockRestore();
     });
@@ -66,14 +70,20 @@ describe('FloatingButtonCustom', () => {
       plegadoFuera();
     });
 
+    // The menu button says whether it stands open.
+    const menu = (expanded: boolean) => screen.getByRole('button', { name: 'Menú', expanded });
+
     it('unfolds so the exit button runs the action, and folds again', () => {
       const accion = dibujar();
+      expect(menu(false)).toBeOnTheScreen();
       pulsarMenu();
+      expect(menu(true)).toBeOnTheScreen();
       fireEvent.press(screen.getByLabelText('Salir'));
       expect(accion).toHaveBeenCalledTimes(1);
 
       pulsarMenu();
       plegadoFuera();
+      expect(menu(false)).toBeOnTheScreen();
     });
 
     it('a press during the unfolding run carries on to open', () => {

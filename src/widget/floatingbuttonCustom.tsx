@@ -5,15 +5,16 @@ import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { useCanal } from '@/utilidades/vistas/useCanal';
 import { BotonFlotante } from '@/utilidades/vistas/controles';
 import { CircularButton } from '@/modulo/ui/encabezado';
-import { COLORES } from '@/utilidades/vistas/tema';
+import { COLORES, LADO_TOQUE } from '@/utilidades/vistas/tema';
 
 const DURACION_MS = 250;
 const GRADOS_POR_RADIAN = 57.295779513;
 const DESCENSO = 65;
 const MENU = 50;
 const SALIR = 40;
-const AMBAR = '#FFC107';
-const VERDE = '#4CAF50';
+// Amber and green dark enough for their white icons: 3.63:1 and 4.12:1.
+const AMBAR = '#B07D00';
+const VERDE = '#388E3C';
 
 const radianes = (grados: number) => `${grados / GRADOS_POR_RADIAN}rad`;
 
@@ -84,10 +85,11 @@ function MarcaNotificaciones() {
         testID={activa ? 'campana-activa' : 'campana'}
         icono={activa ? 'bell-ring' : 'bell'}
         pequeno
-        color="#FFFFFF"
-        style={estilos.marca}
-        accessibilityLabel="Notificaciones"
-        accessibilityHint={activa ? 'Hay notificaciones sin leer' : undefined}
+        redondo
+        color={COLORES.blanco}
+        fondo={VERDE}
+        // The mark is in the name: a hint can be turned off, and the web has none.
+        accessibilityLabel={activa ? 'Notificaciones sin leer' : 'Notificaciones'}
         onPress={() => contexto.navegador.push('TableroNotificaciones')}
       />
       {activa && <View testID="punto-rojo" pointerEvents="none" style={estilos.punto} />}
@@ -99,8 +101,24 @@ function MarcaNotificaciones() {
 export function FloatingButtonCustom({ accion }: { accion: () => void }) {
   const a = useAnimaciones();
   const rotacion = { rotate: a.rotationAnimation };
+  // Read in the order drawn from left to right and then down: the bell, the menu, and the
+  // exit button it unfolds; drawn, from back to front, the exit button under the menu.
   return (
     <View style={estilos.capa} pointerEvents="box-none">
+      <View style={estilos.izquierda}>
+        <MarcaNotificaciones />
+      </View>
+      <Animated.View style={[estilos.menu, { transform: [rotacion] }]}>
+        <CircularButton
+          width={MENU}
+          height={MENU}
+          color={AMBAR}
+          icon="cog"
+          accessibilityLabel="Menú"
+          aria-expanded={!a.plegado}
+          onPress={a.alternar}
+        />
+      </Animated.View>
       {a.plegado ? null : (
         <Animated.View
           pointerEvents="box-none"
@@ -125,34 +143,25 @@ export function FloatingButtonCustom({ accion }: { accion: () => void }) {
           />
         </Animated.View>
       )}
-      <View style={estilos.izquierda}>
-        <MarcaNotificaciones />
-      </View>
-      <Animated.View style={[estilos.menu, { transform: [rotacion] }]}>
-        <CircularButton
-          width={MENU}
-          height={MENU}
-          color={AMBAR}
-          icon="cog"
-          accessibilityLabel="Menú"
-          onPress={a.alternar}
-        />
-      </Animated.View>
     </View>
   );
 }
 
+// The exit button's pressable box, centred under the menu button.
+const CAJA_SALIR = Math.max(SALIR, LADO_TOQUE);
+// The bell's box, LADO_TOQUE around its 40: the bell drawn at the capa's left edge.
+const MARGEN_CAMPANA = (LADO_TOQUE - 40) / 2;
+
 const estilos = StyleSheet.create({
   // Tall enough to hold the unfolded exit button, so it stays inside the touch area.
   capa: { width: 110, height: MENU + DESCENSO + 8 },
-  menu: { position: 'absolute', top: 0, right: 0 },
-  salir: { position: 'absolute', top: (MENU - SALIR) / 2, right: (MENU - SALIR) / 2 },
-  izquierda: { position: 'absolute', top: 4, left: 0 },
-  marca: { backgroundColor: VERDE, borderRadius: 20 },
+  menu: { position: 'absolute', top: 0, right: 0, zIndex: 1 },
+  salir: { position: 'absolute', top: (MENU - CAJA_SALIR) / 2, right: (MENU - CAJA_SALIR) / 2 },
+  izquierda: { position: 'absolute', top: 4 - MARGEN_CAMPANA, left: -MARGEN_CAMPANA },
   punto: {
     position: 'absolute',
-    top: 0,
-    right: 0,
+    top: MARGEN_CAMPANA,
+    right: MARGEN_CAMPANA,
     width: 12,
     height: 12,
     borderRadius: 6,

@@ -14,7 +14,8 @@ import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { formatoCarnet, formatoCarnetPequenio } from '@/modulo/ui/carnet';
 import { estiloCarnet, logoQtu, photo } from '@/modulo/ui/encabezado';
 import { FloatingButtonCustom } from './floatingbuttonCustom';
-import { COLORES, FUENTES, TIPO_LEMA } from '@/utilidades/vistas/tema';
+import { useEncabezadoPantalla } from '@/utilidades/vistas/encabezadoPantalla';
+import { AREA_TOQUE, COLORES, FUENTES, TIPO_LEMA } from '@/utilidades/vistas/tema';
 
 const BANNER = require('@asset/imagenes/index5.png');
 const BANNER_PROPORCION = 1080 / 540;
@@ -110,14 +111,27 @@ export function Index() {
   const ladoModulo = Math.min(width / 3 - 40, 110);
   const escala = useEscalaAngosta();
   const desplazable = usePaginaDesplazable();
+  // The banner heads the screen, as each module's picture heads its own.
+  const encabezado = useEncabezadoPantalla<View>('Inicio');
   const alumno = (
     <>
-      <Image
-        source={BANNER}
-        style={{ width, height: Math.max(width / BANNER_PROPORCION, top + ALTO_SOBRE_BANNER) }}
-        contentFit="cover"
-        aria-hidden
-      />
+      <View {...encabezado}>
+        <Image
+          source={BANNER}
+          style={{ width, height: Math.max(width / BANNER_PROPORCION, top + ALTO_SOBRE_BANNER) }}
+          contentFit="cover"
+          aria-hidden
+        />
+      </View>
+      {/* Over the banner, and first in the reading and focus order, as drawn at the top. */}
+      <View style={[estilos.logos, { top: top + 8 }]}>{logoQtu(Math.min(width * 0.45, 200))}</View>
+      <View style={[estilos.derecha, { top: top + 8 }]} pointerEvents="box-none">
+        {photo2(urlImagen)}
+        <Text style={estilos.insignia} numberOfLines={1}>
+          {formatoCarnetPequenio(usuario.clienteId)}
+        </Text>
+        <FloatingButtonCustom accion={() => void salirALogin(contexto)} />
+      </View>
       <View style={estilos.estudiante}>
         <Text style={[estilos.carrera, { fontSize: TIPO_CARRERA * escala }]} numberOfLines={2}>
           {usuario.nomcarr}
@@ -132,18 +146,6 @@ export function Index() {
     </>
   );
   const botones = MODULOS.map((m) => botonModulo(m, contexto, ladoModulo));
-  const sobreBanner = (
-    <>
-      <View style={[estilos.logos, { top: top + 8 }]}>{logoQtu(Math.min(width * 0.45, 200))}</View>
-      <View style={[estilos.derecha, { top: top + 8 }]} pointerEvents="box-none">
-        {photo2(urlImagen)}
-        <Text style={estilos.insignia} numberOfLines={1}>
-          {formatoCarnetPequenio(usuario.clienteId)}
-        </Text>
-        <FloatingButtonCustom accion={() => void salirALogin(contexto)} />
-      </View>
-    </>
-  );
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={estilos.pantalla}>
       {/* Where the grid would have no room, banner and student scroll with it. */}
@@ -151,7 +153,6 @@ export function Index() {
         <ScrollView style={estilos.grilla}>
           {alumno}
           <View style={estilos.grillaContenido}>{botones}</View>
-          {sobreBanner}
         </ScrollView>
       ) : (
         <>
@@ -169,7 +170,6 @@ export function Index() {
           {citaLema}
         </Text>
       </View>
-      {desplazable ? null : sobreBanner}
     </SafeAreaView>
   );
 }
@@ -183,7 +183,13 @@ const estilos = StyleSheet.create({
   nombres: { fontFamily: FUENTES.titulo, fontSize: 16, color: '#37474F', textAlign: 'center' },
   grilla: { flex: 1 },
   grillaContenido: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8 },
-  modulo: { width: '33.333%', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
+  modulo: {
+    ...AREA_TOQUE,
+    width: '33.333%',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+  },
   etiqueta: {
     marginTop: 6,
     fontFamily: FUENTES.titulo,
@@ -194,7 +200,8 @@ const estilos = StyleSheet.create({
   pie: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: COLORES.azulQtu },
   lema: { fontFamily: FUENTES.lema, color: COLORES.blanco },
   cita: { fontFamily: FUENTES.cita, fontSize: 16, color: '#FFD27A', textAlign: 'right' },
-  logos: { position: 'absolute', left: 12 },
-  derecha: { position: 'absolute', right: 12, alignItems: 'flex-end' },
+  // Drawn over what follows them, the unfolded menu over the student block.
+  logos: { position: 'absolute', left: 12, zIndex: 1 },
+  derecha: { position: 'absolute', right: 12, alignItems: 'flex-end', zIndex: 1 },
   insignia: { ...estiloCarnet, width: 64, marginVertical: 4 },
 });

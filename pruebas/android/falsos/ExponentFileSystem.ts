@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { anotar, errorNativo } from './registro';
 
+// Under the Jest run's own temporary folder (pruebas/inicioGlobal.ts), removed with it.
 const carpeta = mkdtempSync(path.join(tmpdir(), 'qtu-android-'));
-process.on('exit', () => rmSync(carpeta, { recursive: true, force: true }));
 
 export const documentDirectory = `file://${carpeta}/documentos/`;
 export const cacheDirectory = `file://${carpeta}/cache/`;

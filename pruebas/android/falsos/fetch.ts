@@ -3,11 +3,13 @@
 // security config trusts only the simulator's authority, OkHttp asks for compressed bodies
 // and inflates them itself, a body not yet streamed is downloaded whole into memory whatever
 // cancelStreaming() says, a streamed one stops at the chunk after it, and cancel() ends the
-// request at once. Each response counts the body bytes it handed to JavaScript.
+// request at once. Each response counts the body bytes it handed to JavaScript. The module's
+// OkHttp client has the disk cache React Native's OkHttpClientProvider gives it (see
+// cacheOkHttp below).
 import { request as pedirHttps, type RequestOptions } from 'node:https';
 import type { ClientRequest, IncomingMessage } from 'node:http';
 import { createBrotliDecompress, createGunzip } from 'node:zlib';
-import type { Readable } from 'node:stream';
+import { Readable } from 'node:stream';
 import { asegurarCertificados } from '../../../simulador/certificados';
 import { anotar } from './registro';
 
@@ -23,6 +25,79 @@ type SharedObjectBase = new () => {
 };
 
 const MAX_REDIRECCIONES = 20;
+
+interface Guardada {
+  estado: number;
+  textoEstado: string;
+  crudas: string[];
+  cuerpo: Buffer;
+  frescaHasta: number;
+}
+
+// The statuses OkHttp's CacheStrategy.isCacheable keeps whatever the answer says; 302 and 307
+// only with an explicit lifetime.
+const GUARDABLES = [200, 203, 204, 300, 301, 308, 404, 405, 410, 414, 501];
+
+const directivas = (valor: string | undefined) =>
+  (valor ?? '')
+    .toLowerCase()
+    .split(',')
+    .map((d) => d.trim());
+
+/**
+ * OkHttp's cache (CacheInterceptor, CacheStrategy), for GET: an answer is stored, raw, unless
+ * the request or the answer says no-store or its status may not be; it is served again, with
+ * no request sent, while its max-age lasts, to a request that says neither no-store nor
+ * no-cache. Who asks (the Authorization header) does not count. Heuristic freshness
+ * (Last-Modified) and Vary are left out: the simulator sends neither.
+ */
+export const cacheOkHttp = {
+  guardadas: new Map<string, Guardada>(),
+  buscar(url: string, cabeceras: [string, string][]): Guardada | undefined {
+    const pedido = directivas(cabeceras.find(([n]) => n.toLowerCase() === 'cache-control')?.[1]);
+    const guardada = this.guardadas.get(url);
+    if (!guardada || pedido.includes('no-store') || pedido.includes('no-cache')) return undefined;
+    return guardada.frescaHasta > Date.now() ? guardada : undefined;
+  },
+  /** How to store the answer, once its raw body is in; undefined when it may not be. */
+  alGuardar(
+    url: string,
+    cabeceras: [string, string][],
+    respuesta: IncomingMessage,
+  ): ((cuerpo: Buffer) => void) | undefined {
+    const pedido = directivas(cabeceras.find(([n]) => n.toLowerCase() === 'cache-control')?.[1]);
+    const dicho = directivas(respuesta.headers['cache-control']);
+    const maxAge = Number(
+      /^max-age=(\d+)$/.exec(dicho.find((d) => d.startsWith('max-age=')) ?? '')?.[1],
+    );
+    const estado = respuesta.statusCode ?? 0;
+    const guardable =
+      GUARDABLES.includes(estado) || ([302, 307].includes(estado) && Number.isFinite(maxAge));
+    if (!guardable || pedido.includes('no-store') || dicho.includes('no-store')) return undefined;
+    return (cuerpo) => {
+      anotar('fetch', 'guardarEnCache', [url]);
+      this.guardadas.set(url, {
+        estado,
+        textoEstado: respuesta.statusMessage ?? '',
+        crudas: respuesta.rawHeaders,
+        cuerpo,
+        frescaHasta: Date.now() + (Number.isFinite(maxAge) ? maxAge * 1000 : 0),
+      });
+    };
+  },
+};
+
+/** A stored answer as the network would have given it. */
+function comoRespuesta({ estado, textoEstado, crudas, cuerpo }: Guardada): IncomingMessage {
+  const headers: Record<string, string> = {};
+  for (let i = 0; i < crudas.length; i += 2) headers[crudas[i].toLowerCase()] = crudas[i + 1];
+  return Object.assign(Readable.from([cuerpo], { objectMode: false }), {
+    statusCode: estado,
+    statusMessage: textoEstado,
+    headers,
+    rawHeaders: crudas,
+  }) as unknown as IncomingMessage;
+}
 
 function inflar(respuesta: IncomingMessage): { cuerpo: Readable; cabeceras: [string, string][] } {
   const crudas = respuesta.rawHeaders;
@@ -73,7 +148,18 @@ export function clasesFetch(SharedObject: SharedObjectBase) {
       return this.fase === 'transmitiendo' || this.fase === 'completa';
     }
 
-    recibir(respuesta: IncomingMessage, url: string, redirigida: boolean): void {
+    /** `guardar` gets the raw body once all of it is in (what OkHttp's cache writes). */
+    recibir(
+      respuesta: IncomingMessage,
+      url: string,
+      redirigida: boolean,
+      guardar?: (cuerpo: Buffer) => void,
+    ): void {
+      if (guardar) {
+        const crudos: Buffer[] = [];
+        respuesta.on('data', (trozo: Buffer) => crudos.push(trozo));
+        respuesta.once('end', () => guardar(Buffer.concat(crudos)));
+      }
       const { cuerpo, cabeceras } = inflar(respuesta);
       this.estado = respuesta.statusCode ?? 0;
       this.textoEstado = respuesta.statusMessage ?? '';
@@ -177,7 +263,12 @@ export function clasesFetch(SharedObject: SharedObjectBase) {
         cabeceras.push(['User-Agent', 'okhttp/4.12.0']);
       let direccion = new URL(url);
       for (let saltos = 0; ; saltos++) {
-        const respuesta = await this.uno(direccion, inicio.method ?? 'GET', cabeceras, cuerpo);
+        const { respuesta, guardar } = await this.uno(
+          direccion,
+          inicio.method ?? 'GET',
+          cabeceras,
+          cuerpo,
+        );
         const destino = respuesta.headers.location;
         const esRedireccion = [301, 302, 303, 307, 308].includes(respuesta.statusCode ?? 0);
         if (esRedireccion && destino && inicio.redirect !== 'manual') {
@@ -187,12 +278,31 @@ export function clasesFetch(SharedObject: SharedObjectBase) {
           direccion = new URL(destino, direccion);
           continue;
         }
-        this.respuesta.recibir(respuesta, direccion.toString(), saltos > 0);
+        this.respuesta.recibir(respuesta, direccion.toString(), saltos > 0, guardar);
         return;
       }
     }
 
-    private uno(
+    /** One hop: from the cache while it may, else from the network. */
+    private async uno(
+      url: URL,
+      metodo: string,
+      cabeceras: [string, string][],
+      cuerpo: Uint8Array | null,
+    ): Promise<{ respuesta: IncomingMessage; guardar?: (cuerpo: Buffer) => void }> {
+      const direccion = url.toString();
+      const guardada = metodo === 'GET' ? cacheOkHttp.buscar(direccion, cabeceras) : undefined;
+      if (guardada) {
+        anotar('fetch', 'desdeCache', [direccion]);
+        return { respuesta: comoRespuesta(guardada) };
+      }
+      const respuesta = await this.porLaRed(url, metodo, cabeceras, cuerpo);
+      const guardar =
+        metodo === 'GET' ? cacheOkHttp.alGuardar(direccion, cabeceras, respuesta) : undefined;
+      return { respuesta, guardar };
+    }
+
+    private porLaRed(
       url: URL,
       metodo: string,
       cabeceras: [string, string][],

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icono } from '@/utilidades/vistas/controles';
-import { COLORES } from '@/utilidades/vistas/tema';
+import { AREA_TOQUE, COLORES } from '@/utilidades/vistas/tema';
 
 interface PropsDesplegable {
   /** The header's name for screen readers, when its visible text alone does not name it. */
@@ -42,6 +42,6 @@ export function FilaDesplegable({ etiqueta, cabecera, detalle, fondoAbierta }: P
 }
 
 const estilos = StyleSheet.create({
-  cabecera: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 6 },
+  cabecera: { ...AREA_TOQUE, flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   icono: { marginLeft: 'auto', paddingHorizontal: 12 },
 });

@@ -94,6 +94,8 @@ export function DatosAlumno({ carrera, nombre }: { carrera: string; nombre: stri
 }
 
 interface PropsLista<T> {
+  /** What the list holds, its name: a list that scrolls takes a stop of the keyboard. */
+  nombre: string;
   vista: VistaPendiente<readonly T[]>;
   /** Draws one row; the divider under it comes from the list. */
   fila: (item: T, indice: number) => ReactElement;
@@ -166,6 +168,9 @@ export function AreaLista<T>(props: PropsLista<T>) {
     <ScrollView
       style={estilos.lista}
       contentContainerStyle={estilos.crecer}
+      role="region"
+      aria-label={props.nombre}
+      tabIndex={0}
       refreshControl={
         alRefrescar && vista.fase === 'lista' ? controlRefresco(alRefrescar) : undefined
       }
@@ -221,7 +226,8 @@ function CeldaConDivisor({ style, children, ...eventos }: PropsCelda) {
 
 /** The rows in a list; `encima`, what scrolls with them above the first. */
 function Filas<T>(props: PropsLista<T> & { encima?: ReactElement }) {
-  const { vista, fila, divisor = true, alRefrescar, encima, altoFila = 48, esperarVista } = props;
+  const { nombre, vista, fila, divisor = true, alRefrescar, encima, altoFila = 48 } = props;
+  const { esperarVista } = props;
   const { height } = useMedidasPantalla();
   // The list sits under the header, so a screen's height always covers its visible rows.
   const porPantalla = Math.ceil(height / altoFila);
@@ -247,6 +253,10 @@ function Filas<T>(props: PropsLista<T> & { encima?: ReactElement }) {
   return (
     <FlatList
       style={estilos.lista}
+      role="region"
+      aria-label={nombre}
+      // A stop of the keyboard, which scrolls it also when its rows have no control.
+      tabIndex={0}
       data={vista.valor}
       keyExtractor={(_, indice) => String(indice)}
       refreshControl={alRefrescar ? controlRefresco(alRefrescar) : undefined}

@@ -3,7 +3,7 @@ import { Image, type ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useEscalaLetra } from '@/plataforma/medidas/medidas';
 import type { EstadoSemestral } from './pantalla';
-import { COLORES } from '@/utilidades/vistas/tema';
+import { AREA_TOQUE, COLORES, LADO_TOQUE } from '@/utilidades/vistas/tema';
 
 // A drop-down's width: its arrow and margins, and a four-digit year at the default text size.
 const ANCHO_FIJO = 46;
@@ -131,7 +131,7 @@ const estilos = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'center',
   },
-  desplegable: { minHeight: 40, borderWidth: 0, backgroundColor: 'transparent' },
-  boton: { padding: 4, borderRadius: 8 },
+  desplegable: { minHeight: LADO_TOQUE, borderWidth: 0, backgroundColor: 'transparent' },
+  boton: { ...AREA_TOQUE, padding: 4, borderRadius: 8 },
   imagenBoton: { width: 44, height: 44 },
 });

@@ -1,6 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NombreGlifo } from '@/plataforma/iconos/glifos';
 import { useMedidasPantalla } from '@/plataforma/medidas/medidas';
@@ -8,8 +8,9 @@ import { FireBaseAuthAPI } from '@/estudiante/repository/firebase_auth_api';
 import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
 import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { formatoCarnetPequenio } from './carnet';
-import { BotonIcono } from '@/utilidades/vistas/controles';
-import { COLORES, FUENTES } from '@/utilidades/vistas/tema';
+import { Icono } from '@/utilidades/vistas/controles';
+import { useEncabezadoPantalla } from '@/utilidades/vistas/encabezadoPantalla';
+import { COLORES, FUENTES, LADO_TOQUE } from '@/utilidades/vistas/tema';
 
 export { formatoCarnet, formatoCarnetPequenio } from './carnet';
 
@@ -68,7 +69,7 @@ export function botonRegreso2(contexto: ContextoPantalla) {
       accessibilityRole="button"
       accessibilityLabel="Regresar"
       onPress={() => contexto.navegador.pop()}
-      android_ripple={{ color: 'rgba(255,255,255,0.4)', borderless: true }}
+      android_ripple={{ color: 'rgba(255,255,255,0.4)', borderless: true, radius: 20 }}
       style={estilos.regreso}
     >
       <Image source={FLECHITA} style={estilos.flechita} aria-hidden />
@@ -83,35 +84,37 @@ export interface CircularButtonProps {
   icon: NombreGlifo;
   onPress: () => void;
   accessibilityLabel: string;
+  /** For a button that opens and folds something: whether it stands open. */
+  'aria-expanded'?: PressableProps['aria-expanded'];
 }
 
-/** A filled circle with a soft shadow holding a white icon button. */
-export function CircularButton({
-  width,
-  height,
-  color,
-  icon,
-  onPress,
-  accessibilityLabel,
-}: CircularButtonProps) {
+/**
+ * A filled circle with a soft shadow and a white icon, pressed anywhere on it, and in a box
+ * of at least LADO_TOQUE around it when it is drawn smaller.
+ */
+export function CircularButton({ width, height, color, icon, ...resto }: CircularButtonProps) {
+  const radio = Math.max(width, height) / 2;
   return (
-    <View
+    <Pressable
+      accessibilityRole="button"
+      android_ripple={{ color: 'rgba(255,255,255,0.32)', borderless: true, radius: radio }}
       style={[
-        estilos.circular,
-        { width, height, borderRadius: Math.max(width, height) / 2, backgroundColor: color },
+        estilos.pulsable,
+        { width: Math.max(width, LADO_TOQUE), height: Math.max(height, LADO_TOQUE) },
       ]}
+      {...resto}
     >
-      <BotonIcono
-        icono={icon}
-        color="#FFFFFF"
-        tamano={Math.min(width, height) * 0.45}
-        onPress={onPress}
-        accessibilityLabel={accessibilityLabel}
-        style={estilos.sinMargen}
-      />
-    </View>
+      <View
+        style={[estilos.circular, { width, height, borderRadius: radio, backgroundColor: color }]}
+      >
+        <Icono nombre={icon} color={COLORES.blanco} tamano={Math.min(width, height) * 0.45} />
+      </View>
+    </Pressable>
   );
 }
+
+/** The name of the module whose screen is drawn, as the home grid labels it (the root's). */
+export const NombreModulo = createContext('');
 
 /** The header of the data module screens: background, logos, back button, photo and code. */
 export function Encabezado({ pathImagenFondo }: { pathImagenFondo: ImageSource | number }) {
@@ -124,14 +127,18 @@ export function Encabezado({ pathImagenFondo }: { pathImagenFondo: ImageSource |
   // The logos take what the photo leaves of a narrow column.
   const logos = Math.min(150, width - 3 * MARGEN - LADO_FOTO);
   const alto = height < PANTALLA_ALTA ? ALTO_BAJO : ALTO;
+  // The module's picture heads its screen, by the module's name.
+  const encabezado = useEncabezadoPantalla<View>(useContext(NombreModulo));
   return (
     <View style={[estilos.banda, { paddingTop: top + 8, minHeight: alto }]}>
-      <Image
-        source={pathImagenFondo}
-        contentFit="fill"
-        style={StyleSheet.absoluteFill}
-        aria-hidden
-      />
+      <View {...encabezado} style={StyleSheet.absoluteFill}>
+        <Image
+          source={pathImagenFondo}
+          contentFit="fill"
+          style={StyleSheet.absoluteFill}
+          aria-hidden
+        />
+      </View>
       <View style={estilos.izquierda}>
         {logoQtu(logos)}
         {botonRegreso2(contexto)}
@@ -168,12 +175,19 @@ const estilos = StyleSheet.create({
   izquierda: { justifyContent: 'space-between' },
   derecha: { alignItems: 'center' },
   insignia: { ...estiloCarnet, marginTop: 4, minWidth: LADO_FOTO },
-  regreso: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+  // The arrow's 40 drawn where it always was, pressed in a box of LADO_TOQUE around it.
+  regreso: {
+    width: LADO_TOQUE,
+    height: LADO_TOQUE,
+    margin: (40 - LADO_TOQUE) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   flechita: { width: 40, height: 40 },
+  pulsable: { alignItems: 'center', justifyContent: 'center' },
   circular: {
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.35)',
   },
-  sinMargen: { margin: 0 },
 });

@@ -54,7 +54,7 @@ function Pantalla({
       <Text accessibilityRole="button" onPress={() => seguir(control.pedir(accion))}>
         Pedir
       </Text>
-      <AreaLista vista={vista} fila={(texto) => <Text>{texto}</Text>} />
+      <AreaLista nombre="Textos" vista={vista} fila={(texto) => <Text>{texto}</Text>} />
     </>
   );
 }

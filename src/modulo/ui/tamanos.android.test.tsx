@@ -165,9 +165,9 @@ const lateral = (nodo: Nodo) => desplazadores(nodo).find((n) => n.props.horizont
 /** The width a sideways scroller lays its content out at. */
 const anchoLateral = (nodo: Nodo) =>
   lateral(nodo)
-    ?.findAll((n) => typeof n.type === 'string')
-    .map((n) => StyleSheet.flatten(n.props.style)?.width)
-    .find((ancho) => typeof ancho === 'number');
+    ?.findAll((n: Nodo) => typeof n.type === 'string')
+    .map((n: Nodo) => StyleSheet.flatten(n.props.style)?.width)
+    .find((ancho: unknown) => typeof ancho === 'number');
 
 beforeEach(() => {
   alumnoDePantalla();
@@ -210,7 +210,9 @@ describe('the rows at font scale 2 on a 320 dp phone keep their right-hand parts
     expect(cabecera.findAllByProps({ nombre: 'chevron-down' }).length).toBeGreaterThan(0);
     // Its slot, room and status, unfolded, scroll sideways as wide as their text needs.
     fireEvent.press(cabecera);
-    expect(anchoLateral(screen.getByText('Edificio T-3, salón 110'))).toBe(ANCHO_TABLA);
+    // Read as one row by screen readers, its cells are hidden from them.
+    const salon = screen.getByText('Edificio T-3, salón 110', { includeHiddenElements: true });
+    expect(anchoLateral(salon)).toBe(ANCHO_TABLA);
   });
 
   it.each([
@@ -222,10 +224,12 @@ describe('the rows at font scale 2 on a 320 dp phone keep their right-hand parts
       await dibujar(CASOS[caso][1]);
       const plegada = screen.queryByRole('button', { name: 'Primer Ciclo' });
       if (plegada) fireEvent.press(plegada);
-      const tabla = lateral(screen.getByText(derecha, { normalizer: (t) => t }));
+      // The cells of a row read as one are hidden from screen readers.
+      const celda = screen.getByText(derecha, { includeHiddenElements: true });
+      const tabla = lateral(celda);
       expect(tabla === undefined).toBe(false);
       expect(lateral(screen.getByText(titulo, { normalizer: (t) => t })) === tabla).toBe(true);
-      expect(anchoLateral(screen.getByText(derecha))).toBe(ANCHO_TABLA);
+      expect(anchoLateral(celda)).toBe(ANCHO_TABLA);
     },
   );
 

@@ -7,6 +7,7 @@ import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { Mensaje } from '@/utilidades/vistas/Mensaje';
 import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import { EstadoVisorWeb, type OpcionesVisor } from './estadoVisorWeb';
+import { useEncabezadoPantalla } from '@/utilidades/vistas/encabezadoPantalla';
 import { COLORES, FUENTES } from '@/utilidades/vistas/tema';
 
 export const TEXTOS_VISOR = {
@@ -114,6 +115,7 @@ export function VisorWeb({ titulo, estado, controles, color }: PropsVisor) {
   const cubierta = estado.controlEstadoCarga();
   const escala = useEscalaAngosta();
   const tapada = cubierta !== 'transparente';
+  const encabezado = useEncabezadoPantalla<Text>(titulo);
   return (
     <View style={estilos.pagina}>
       <SafeAreaView
@@ -124,13 +126,14 @@ export function VisorWeb({ titulo, estado, controles, color }: PropsVisor) {
           icono="arrow-left"
           color={COLORES.azulQtu}
           accessibilityLabel="Regresar"
+          style={estilos.control}
           onPress={() => contexto.navegador.pop()}
         />
         <Text
           style={[estilos.titulo, { fontSize: TIPO_TITULO * escala }]}
           numberOfLines={1}
           ellipsizeMode="clip"
-          accessibilityRole="header"
+          {...encabezado}
         >
           {titulo}
         </Text>
@@ -164,11 +167,11 @@ const TIPO_TITULO = 14.5;
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: COLORES.blanco },
-  barra: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  barra: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 2 },
   titulo: { flex: 1, fontFamily: FUENTES.titulo, color: COLORES.azulQtu },
   controles: { flexDirection: 'row' },
-  // Close together, so a short title such as "Biblioteca Central QTU" keeps its one line.
-  control: { marginHorizontal: 1 },
+  // Side by side, each in its own pressable box: the title keeps the rest of the bar.
+  control: { margin: 0 },
   llenar: { flex: 1 },
   cubierta: { backgroundColor: COLORES.blanco, alignItems: 'center', justifyContent: 'center' },
   error: { fontFamily: FUENTES.titulo, fontSize: 16, color: COLORES.texto, paddingHorizontal: 12 },

@@ -66,6 +66,15 @@ const CASOS: [string, boolean, string | null][] = [
   ['http://127。0。0。1/', true, HTTPS],
   ['http://localhost:80/', true, HTTPS],
   ['http://[0:0:0:0:0:0:0:1]/', true, HTTPS],
+  // Hosts the standard refuses (web-platform-tests): a byte that is not UTF-8, a
+  // noncharacter, or nothing left once mapped. Expo's URL takes every one of them.
+  ['https://\uFFFD', false, ABSOLUTA],
+  ['https://%EF%BF%BD', false, ABSOLUTA],
+  ['https://example.com%80/', false, ABSOLUTA],
+  ['https://example.com%A0/', false, ABSOLUTA],
+  ['https://\uFFFFy', false, ABSOLUTA],
+  ['https://\u00AD/', false, ABSOLUTA],
+  ['https://%C2%AD/', false, ABSOLUTA],
   // Schemes never loaded.
   ['javascript:alert(1)', true, esquema('javascript')],
   ['file:///sdcard/pagina.html', true, esquema('file')],

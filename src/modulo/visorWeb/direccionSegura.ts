@@ -8,12 +8,58 @@
 import { ajustes } from '@/utilidades/nucleo/ajustes';
 import { esHostBucleLocal } from '@/plataforma/bucleLocal';
 
+// The schemes whose host is a domain (the standard's special schemes, file aside).
+const CON_DOMINIO = new Set(['http:', 'https:', 'ws:', 'wss:', 'ftp:']);
+
+// Built from strings, as the engines read \p{…} (Babel's regex transform does not, under Jest).
+// What mapping a domain drops: the soft hyphen, the combining grapheme joiner, the zero-width
+// space, the word joiner, the byte order mark, the shorthand format controls and the
+// variation selectors.
+const IGNORADOS = new RegExp(
+  '[\\u00ad\\u200b\\u2060\\ufeff\\u{1bca0}-\\u{1bca3}\\p{Variation_Selector}]|\\u034f',
+  'gu',
+);
+// What no domain keeps once mapped: controls, format characters, surrogates, private use and
+// unassigned code points (noncharacters among them), spaces and separators, the rest of the
+// default-ignorable code points, U+FFFD (a byte that was not UTF-8), and the other forbidden
+// domain code points.
+const PROHIBIDOS = new RegExp(
+  '[\\p{C}\\p{Z}\\p{Default_Ignorable_Code_Point}\\ufffd#%/:<>?@\\[\\\\\\]^|]',
+  'u',
+);
+
+// A label may not begin with a combining mark.
+const MARCA_INICIAL = new RegExp('^\\p{M}', 'u');
+
+/**
+ * The host as the standard's host parser takes it, after the URL parser has percent-decoded
+ * it: mapped (what is dropped, dropped; compatibility forms and case folded), nothing left is
+ * no host, and no forbidden code point may remain. A browser's URL has done this already (its
+ * host is ASCII); the one expo installs on Android maps nothing and refuses little, so it would
+ * take "https://%EF%BF%BD" or "https://\u00AD/" for an address. The mapping's rules on
+ * bidirectional text and joiners are not repeated: a host only they refuse fails to load in the
+ * web view, whose own parser applies them.
+ */
+function dominioValido(host: string): boolean {
+  if (host.startsWith('[')) return true;
+  const mapeado = host.replace(IGNORADOS, '').normalize('NFKC').toLowerCase();
+  return (
+    mapeado !== '' &&
+    !PROHIBIDOS.test(mapeado) &&
+    !mapeado.split('.').some((etiqueta) => MARCA_INICIAL.test(etiqueta))
+  );
+}
+
 function analizar(url: string): URL | null {
+  let direccion: URL;
   try {
-    return new URL(url);
+    direccion = new URL(url);
   } catch {
     return null;
   }
+  return CON_DOMINIO.has(direccion.protocol) && !dominioValido(direccion.hostname)
+    ? null
+    : direccion;
 }
 
 const esLoopback = (direccion: URL | null) =>

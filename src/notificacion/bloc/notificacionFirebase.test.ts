@@ -9,6 +9,7 @@ import {
   fechaLocalHoy,
   proveedorNotificacion,
 } from '@/notificacion/repository/proveedorNotificacion';
+import { textoNotificacion, type PartesNotificacion } from '@/notificacion/model/notificacion';
 import { NotificacionFirebase } from './notificacionFirebase';
 
 const contexto: ContextoPantalla = {
@@ -32,13 +33,15 @@ const filas = async () =>
   (await proveedorNotificacion.instance.traerTodasNotficaciones()).map((n) => n.toMap());
 
 let receptor: NotificacionFirebase;
-let publicados: string[];
+let publicados: PartesNotificacion[];
+/** The text form of what was published. */
+const textos = () => publicados.map(textoNotificacion);
 
 /** A started receiver whose published texts land in `publicados`. */
 async function iniciar(): Promise<void> {
   receptor = new NotificacionFirebase();
   publicados = [];
-  receptor.mensajes.escuchar((texto) => publicados.push(texto));
+  receptor.mensajes.escuchar((partes) => publicados.push(partes));
   receptor.initNotificaciones(contexto);
   await pendientes();
 }
@@ -77,7 +80,7 @@ describe('start', () => {
     expect(receptor.contextNotificacionFirebase).toBe(contexto);
     expect(mensajeriaPrueba.oyentes).toBe(2);
     expect([mensajeriaPrueba.permisosSolicitados, mensajeriaPrueba.temas]).toEqual([1, ['all']]);
-    expect(publicados).toEqual(['Inicio||']);
+    expect(textos()).toEqual(['Inicio||']);
     expect(await filas()).toHaveLength(1);
   });
 
@@ -106,7 +109,7 @@ describe('reading a message', () => {
     const cuentas = siguientesCuentas();
     mensajeriaPrueba.emitirAbierto({ datos });
     await cuentas;
-    expect(publicados).toEqual([`${TITULO}|${CUERPO}|${IMAGEN}`]);
+    expect(textos()).toEqual([`${TITULO}|${CUERPO}|${IMAGEN}`]);
     expect(await filas()).toEqual([
       { ID: 1, TITULO, CUERPO, IMAGEN, FECHA_EMISION: fechaLocalHoy(), VISTA: 0 },
     ]);
@@ -132,10 +135,10 @@ describe('foreground messages', () => {
         canalNombre: 'ChannelAppQTU',
         titulo: 'Bandeja T',
         cuerpo: 'Bandeja XY',
-        payload: 'T|XY|https://qtu.edu/u.png',
+        payload: JSON.stringify({ titulo: 'T', cuerpo: 'XY', imagen: 'https://qtu.edu/u.png' }),
       },
     ]);
-    expect(publicados).toEqual([]);
+    expect(textos()).toEqual([]);
   });
 
   it.each<[string, MensajeRemoto['notificacion']]>([
@@ -172,11 +175,34 @@ describe('foreground messages', () => {
     notificacionesLocalesPrueba.pulsar();
     await pendientes();
     captura.detener();
-    expect(publicados).toEqual(['T|XY|https://qtu.edu/u.png']);
+    expect(textos()).toEqual(['T|XY|https://qtu.edu/u.png']);
     expect(captura.lineas).toEqual([
       '(notificactionFirebase) notification payload: T|XY|https://qtu.edu/u.png',
     ]);
     expect(await filas()).toHaveLength(1);
+  });
+
+  it.each<[string, MensajeRemoto['datos']]>([
+    ['a "|" in the body', { titulo: 'Pago', p1: 'Pague Q100|Q200 ', p2: 'antes del viernes' }],
+    ['a title that reads as all three', { titulo: 'Aviso|Cuerpo falso|http://x.example/x.png' }],
+    ['a "|" in the picture address', { titulo: 'T', p1: 'c', imagen: 'https://q.example/a|b.png' }],
+    ['JSON in the parts', { titulo: '{"titulo":"x"}', p1: '["a","b","c"]' }],
+  ])('tapping it gives back each part exactly, with %s', async (_caso, datos) => {
+    await iniciar();
+    const cuentas = siguientesCuentas();
+    mensajeriaPrueba.emitirPrimerPlano({ datos, notificacion: completo.notificacion });
+    await cuentas;
+    notificacionesLocalesPrueba.pulsar();
+    await pendientes();
+    const [fila] = await filas();
+    expect(publicados).toEqual([{ titulo: fila.TITULO, cuerpo: fila.CUERPO, imagen: fila.IMAGEN }]);
+    expect(fila).toMatchObject({ TITULO: datos!.titulo, IMAGEN: datos!.imagen ?? '' });
+  });
+
+  it('a payload that is not its own is read as the text form', async () => {
+    await iniciar();
+    notificacionesLocalesPrueba.pulsar({ id: 0, payload: 'T|XY|https://qtu.edu/u.png' });
+    expect(publicados).toEqual([{ titulo: 'T', cuerpo: 'XY', imagen: 'https://qtu.edu/u.png' }]);
   });
 
   it('a tap without payload does nothing', async () => {
@@ -184,7 +210,7 @@ describe('foreground messages', () => {
     const captura = capturarRegistro();
     notificacionesLocalesPrueba.pulsar({ id: 0, payload: null });
     captura.detener();
-    expect(publicados).toEqual([]);
+    expect(textos()).toEqual([]);
     expect(captura.lineas).toEqual([]);
   });
 });
@@ -197,7 +223,7 @@ describe('opened notifications', () => {
     mensajeriaPrueba.emitirAbierto(completo);
     await cuentas;
     captura.detener();
-    expect(publicados).toEqual(['T|XY|https://qtu.edu/u.png']);
+    expect(textos()).toEqual(['T|XY|https://qtu.edu/u.png']);
     expect(captura.lineas.slice(0, 2)).toEqual([
       OPENED,
       '--------------->>>>>>>>>T|XY|https://qtu.edu/u.png <<<<<<<<<---------------------',
@@ -210,13 +236,13 @@ describe('opened notifications', () => {
     const cuentas = siguientesCuentas();
     await iniciar();
     expect(await cuentas).toEqual([1]);
-    expect(publicados).toEqual(['Inicio|abrió|']);
+    expect(textos()).toEqual(['Inicio|abrió|']);
     expect(await filas()).toEqual([expect.objectContaining({ TITULO: 'Inicio' })]);
   });
 
   it('without a launching message nothing is published', async () => {
     await iniciar();
-    expect(publicados).toEqual([]);
+    expect(textos()).toEqual([]);
     expect(await filas()).toEqual([]);
   });
 
@@ -233,7 +259,7 @@ describe('opened notifications', () => {
     mensajeriaPrueba.emitirAbierto(completo);
     await pendientes();
     captura.detener();
-    expect(publicados).toEqual(['T|XY|https://qtu.edu/u.png']);
+    expect(textos()).toEqual(['T|XY|https://qtu.edu/u.png']);
     expect(captura.lineas).toContain('El error es Error: lleno');
   });
 });

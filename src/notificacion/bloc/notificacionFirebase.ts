@@ -8,7 +8,12 @@ import {
 import { registro } from '@/plataforma/registro';
 import { CanalDifusion, type SalidaCanal } from '@/utilidades/nucleo/canales';
 import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
-import { Notificacion } from '@/notificacion/model/notificacion';
+import {
+  Notificacion,
+  partesDeTexto,
+  textoNotificacion,
+  type PartesNotificacion,
+} from '@/notificacion/model/notificacion';
 import { controlNotificaciones } from './controlNotificaciones';
 
 const TEMA_GENERAL = 'all';
@@ -32,9 +37,10 @@ export interface AjustesInicializacion {
   };
 }
 
-/** A message read into its record and its text form "titulo|cuerpo|imagen". */
+/** A message read into its record, its parts and their text form "titulo|cuerpo|imagen". */
 interface MensajeLeido {
   nueva: Notificacion;
+  partes: PartesNotificacion;
   texto: string;
 }
 
@@ -52,7 +58,29 @@ function leerMensaje(mensaje: MensajeRemoto): MensajeLeido {
     nueva.CUERPO += segmento;
   }
   nueva.IMAGEN = conValor(datos.imagen) ? datos.imagen : '';
-  return { nueva, texto: `${nueva.TITULO}|${nueva.CUERPO}|${nueva.IMAGEN}` };
+  const partes = { titulo: nueva.TITULO, cuerpo: nueva.CUERPO, imagen: nueva.IMAGEN };
+  return { nueva, partes, texto: textoNotificacion(partes) };
+}
+
+/**
+ * The payload of the app's own notification: its parts as JSON, so that whatever they hold
+ * ("|" too, which the text form cannot carry) the tap gives back each one as it was.
+ */
+const aPayload = (partes: PartesNotificacion) => JSON.stringify(partes);
+
+/** The parts of a payload; one that is not this app's JSON is read as the text form. */
+function dePayload(payload: string): PartesNotificacion {
+  try {
+    const valor: unknown = JSON.parse(payload);
+    if (typeof valor === 'object' && valor !== null) {
+      const { titulo, cuerpo, imagen } = valor as Record<string, unknown>;
+      if ([titulo, cuerpo, imagen].every((parte) => typeof parte === 'string'))
+        return { titulo, cuerpo, imagen } as PartesNotificacion;
+    }
+  } catch {
+    // Not JSON: the text form.
+  }
+  return partesDeTexto(payload);
 }
 
 // A failed permission, token or topic request has no handling; it must not surface either.
@@ -60,7 +88,7 @@ const ignorar = () => undefined;
 
 /**
  * Push reception: Cloud Messaging in, the store and the local tray out, and every
- * notification the user opens on `mensajes` as its text form.
+ * notification the user opens on `mensajes`, by its parts.
  */
 export class NotificacionFirebase {
   private static _NotificacionFirebase: NotificacionFirebase | undefined;
@@ -69,7 +97,7 @@ export class NotificacionFirebase {
   ajustesInicializacion: AjustesInicializacion | null = null;
   private readonly _mensajeria!: PuertoMensajeria;
   private readonly _notificacionesLocales!: PuertoNotificacionesLocales;
-  private readonly _mensajes!: CanalDifusion<string>;
+  private readonly _mensajes!: CanalDifusion<PartesNotificacion>;
   private _iniciado = false;
 
   constructor() {
@@ -77,7 +105,7 @@ export class NotificacionFirebase {
     if (existente) return existente;
     this._mensajeria = plataforma().mensajeria;
     this._notificacionesLocales = plataforma().notificacionesLocales;
-    this._mensajes = new CanalDifusion<string>();
+    this._mensajes = new CanalDifusion<PartesNotificacion>();
     NotificacionFirebase._NotificacionFirebase = this;
   }
 
@@ -91,8 +119,8 @@ export class NotificacionFirebase {
     NotificacionFirebase._NotificacionFirebase = undefined;
   }
 
-  /** Texts of opened notifications, from now on. */
-  get mensajes(): SalidaCanal<string> {
+  /** Opened notifications, from now on; `textoNotificacion` gives their text form. */
+  get mensajes(): SalidaCanal<PartesNotificacion> {
     return { escuchar: (oyente) => this._mensajes.escuchar(oyente) };
   }
 
@@ -152,7 +180,7 @@ export class NotificacionFirebase {
     void this._showNotificaciones(
       mensaje.notificacion?.titulo,
       mensaje.notificacion?.cuerpo,
-      leido.texto,
+      aPayload(leido.partes),
     );
   }
 
@@ -170,7 +198,7 @@ export class NotificacionFirebase {
 
   private _guardarYPublicar(leido: MensajeLeido): void {
     this._guardar(leido);
-    this._mensajes.agregar(leido.texto);
+    this._mensajes.agregar(leido.partes);
   }
 
   /** Shows the local notification only when the tray part has both a title and a body. */
@@ -199,8 +227,9 @@ export class NotificacionFirebase {
   onDidReceiveNotificationResponse(response: RespuestaNotificacion): void {
     const { payload } = response;
     if (payload === null || payload === undefined) return;
-    registro('(notificactionFirebase) notification payload: ' + payload);
-    this._mensajes.agregar(payload);
+    const partes = dePayload(payload);
+    registro('(notificactionFirebase) notification payload: ' + textoNotificacion(partes));
+    this._mensajes.agregar(partes);
   }
 
   /**

@@ -8,6 +8,24 @@ export interface NotificacionMapa {
   VISTA: number;
 }
 
+/** What an opened notification shows, each part exactly as it came. */
+export interface PartesNotificacion {
+  titulo: string;
+  cuerpo: string;
+  imagen: string;
+}
+
+/** The notification text form: title "|" body "|" picture address, with no escaping. */
+export function textoNotificacion({ titulo, cuerpo, imagen }: PartesNotificacion): string {
+  return `${titulo}|${cuerpo}|${imagen}`;
+}
+
+/** The text form split at every "|": what it says when no part holds one. */
+export function partesDeTexto(texto: string): PartesNotificacion {
+  const [titulo = '', cuerpo = '', imagen = ''] = texto.split('|');
+  return { titulo, cuerpo, imagen };
+}
+
 type Clave = keyof NotificacionMapa;
 
 // Column order and type; fromMap, toMap and the text form all follow it.

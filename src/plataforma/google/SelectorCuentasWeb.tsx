@@ -81,21 +81,22 @@ function Selector({ solicitud }: { solicitud: Solicitud }) {
         aria-label="Elige una cuenta"
         tabIndex={-1}
       >
-        <Text style={estilos.titulo} accessibilityRole="header">
-          Elige una cuenta
-        </Text>
-        <Text style={estilos.subtitulo}>para ir a AppQtu</Text>
-        {estado.tipo === 'cargando' && (
-          <ActivityIndicator style={estilos.espera} accessibilityLabel="Cargando cuentas" />
-        )}
-        {estado.tipo === 'error' && (
-          <Text style={estilos.error} accessibilityRole="alert">
-            No se pudo contactar con el simulador de cuentas.
+        {/* On a short screen the title scrolls away with the accounts, which keep their room. */}
+        <ScrollView style={estilos.lista}>
+          <Text style={estilos.titulo} accessibilityRole="header">
+            Elige una cuenta
           </Text>
-        )}
-        {estado.tipo === 'listo' && (
-          <ScrollView style={estilos.lista}>
-            {estado.cuentas.map((cuenta) => (
+          <Text style={estilos.subtitulo}>para ir a AppQtu</Text>
+          {estado.tipo === 'cargando' && (
+            <ActivityIndicator style={estilos.espera} accessibilityLabel="Cargando cuentas" />
+          )}
+          {estado.tipo === 'error' && (
+            <Text style={estilos.error} accessibilityRole="alert">
+              No se pudo contactar con el simulador de cuentas.
+            </Text>
+          )}
+          {estado.tipo === 'listo' &&
+            estado.cuentas.map((cuenta) => (
               // Named by the name and address it shows.
               <Pressable
                 key={cuenta.id}
@@ -109,8 +110,7 @@ function Selector({ solicitud }: { solicitud: Solicitud }) {
                 <Text style={estilos.correo}>{cuenta.email}</Text>
               </Pressable>
             ))}
-          </ScrollView>
-        )}
+        </ScrollView>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cancelar"
@@ -151,6 +151,7 @@ const estilos = StyleSheet.create({
   error: { color: '#D93025', textAlign: 'center', marginVertical: 16 },
   lista: { flexGrow: 0 },
   cuenta: {
+    minHeight: 48,
     paddingVertical: 10,
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -159,6 +160,15 @@ const estilos = StyleSheet.create({
   pulsada: { backgroundColor: '#F1F3F4' },
   nombre: { fontSize: 15, color: '#202124' },
   correo: { fontSize: 13, color: '#5F6368' },
-  cancelar: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 8, paddingHorizontal: 12 },
+  // A pointer's 44 at the least, as every control of the app (48, a phone's).
+  cancelar: {
+    alignSelf: 'flex-end',
+    justifyContent: 'center',
+    minWidth: 48,
+    minHeight: 48,
+    marginTop: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
   textoCancelar: { color: '#1A73E8', fontSize: 14, fontWeight: '500' },
 });

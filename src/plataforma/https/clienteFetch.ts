@@ -1,7 +1,9 @@
 // The HTTPS port over a fetch function, shared by the native and web platforms.
 import {
+  agotar,
   CABECERAS_TRANSPORTE,
   cuerpoCancelable,
+  type Drenaje,
   LIMITES_RESPUESTA,
   plazosRespuesta,
   temporizador,
@@ -34,6 +36,13 @@ export type FuncionFetch = (
      * (the mail site's cookies), and in the web build the service is on the page's origin.
      */
     credentials: 'omit';
+    /**
+     * No HTTP cache is read or filled: a browser serves a stored answer (a 301 is kept with
+     * no expiry) to the next request for the same address, whoever signed in, and obeys this
+     * rather than a request header. Expo's Android fetch ignores it; the no-store header of
+     * CABECERAS_TRANSPORTE is what its OkHttp cache obeys.
+     */
+    cache: 'no-store';
     signal: AbortSignal;
   },
 ) => Promise<RespuestaFetch>;
@@ -90,13 +99,15 @@ export function adaptarRespuesta(
  * A client over `hacerFetch`. Fetch cannot tell the handshake from the head, so the open
  * limit lasts until the head arrives, beside the head's own; the whole body must arrive
  * within `limites.cuerpoMs` of the start, or the request is aborted and the body's reader
- * gets ErrorTiempoRespuesta.
+ * gets ErrorTiempoRespuesta. A body left unread is aborted at once, or with `drenaje` once
+ * what is left of it has not ended within it.
  */
 export function clienteFetch(
   hacerFetch: FuncionFetch,
   adaptar: (respuesta: RespuestaFetch) => RespuestaHttp = (r) => adaptarRespuesta(r),
   aUrl: (url: string) => string = (url) => url,
   limites: LimitesRespuesta = LIMITES_RESPUESTA,
+  drenaje?: Drenaje,
 ): ClienteHttps {
   return {
     async get(url, { cabeceras, limiteAperturaMs }) {
@@ -123,6 +134,7 @@ export function clienteFetch(
           headers: [...cabeceras, ['Connection', 'close'], ...CABECERAS_TRANSPORTE],
           redirect: 'manual',
           credentials: 'omit',
+          cache: 'no-store',
           signal: control.signal,
         });
       } catch (error) {
@@ -142,6 +154,7 @@ export function clienteFetch(
           cuerpoCancelable(adaptada.cuerpo(), () => control.abort(), {
             plazo: vencido,
             alTerminar: plazos.terminar,
+            drenaje,
           }),
       };
     },
@@ -152,19 +165,27 @@ const esRedireccion = (codigo: number) => codigo >= 300 && codigo < 400;
 
 /**
  * One fetch of which only the head is wanted: it runs on a signal of its own, which `senal`
- * also aborts, and is aborted as soon as the head is in. Aborting is what ends an unread
- * body on every fetch; expo's Android fetch ignores a cancel of a body not yet read and
- * keeps all of it in memory.
+ * also aborts, and is aborted as soon as the head is in (with `drenaje`, once what is left of
+ * the body has been read within it, which a finished request does not notice). Aborting is
+ * what ends an unread body on every fetch; expo's Android fetch ignores a cancel of a body
+ * not yet read and keeps all of it in memory.
  */
 export async function soloCabecera(
   senal: AbortSignal,
   hacer: (senal: AbortSignal) => Promise<RespuestaFetch>,
+  drenaje?: Drenaje,
 ): Promise<RespuestaFetch> {
   const propia = new AbortController();
   const abortar = () => propia.abort();
   senal.addEventListener('abort', abortar);
   try {
-    return await hacer(propia.signal);
+    const respuesta = await hacer(propia.signal);
+    const lector = drenaje && respuesta.body?.getReader();
+    if (lector) {
+      await agotar(() => lector.read(), drenaje);
+      lector.releaseLock();
+    }
+    return respuesta;
   } finally {
     senal.removeEventListener('abort', abortar);
     propia.abort();
@@ -189,6 +210,7 @@ export function sondearFetch(
           headers: [['Connection', 'close']],
           redirect: 'manual',
           credentials: 'omit',
+          cache: 'no-store',
           signal: propia,
         }),
       );

@@ -7,6 +7,7 @@ import {
   type ServidorPrueba,
 } from '@pruebas/servidores';
 import { nombresLlamadas, olvidarLlamadas } from '@pruebas/android/falsos/registro';
+import { fetch as fetchExpo } from 'expo/fetch';
 import { https } from './https.native';
 import { LIMITES_RESPUESTA } from './limites';
 import { ErrorTiempoApertura } from '@/plataforma/puertos';
@@ -25,6 +26,9 @@ async function leer(cuerpo: AsyncIterable<Uint8Array>): Promise<string> {
   return Buffer.concat(trozos).toString();
 }
 
+// An answer OkHttp's cache would keep and serve again for a year.
+const UN_ANIO = { 'Cache-Control': 'max-age=31536000' };
+
 let servidor: ServidorPrueba;
 const cerradas: string[] = [];
 /** Resolves once the server has seen the connection of `ruta` close. */
@@ -39,6 +43,8 @@ beforeAll(async () => {
     const ruta = peticion.url ?? '';
     respuesta.on('close', () => cerradas.push(ruta));
     if (ruta === '/redirigir') responder(respuesta, 302, '', { Location: '/destino' });
+    else if (ruta.startsWith('/guardable-301')) responder(respuesta, 301, '', UN_ANIO);
+    else if (ruta.startsWith('/guardable-200')) responder(respuesta, 200, 'hola', UN_ANIO);
     else if (ruta === '/trozos') void enTrozos(respuesta, ['uno', 'dos', 'tres']);
     else if (ruta.startsWith('/goteo')) {
       respuesta.writeHead(200, { 'Content-Type': 'application/json' });
@@ -124,4 +130,27 @@ it('sondear follows redirects itself and answers the final status', async () => 
   await expect(
     https.sondear(servidor.origen + '/redirigir', { limiteMs: 15_000, maxRedirecciones: 0 }),
   ).resolves.toBe(302);
+});
+
+describe('OkHttp’s cache', () => {
+  const veces = (ruta: string) => servidor.peticiones.filter((p) => p.ruta === ruta).length;
+
+  it.each(['/guardable-301', '/guardable-200'])(
+    'is neither read nor filled: %s asked for twice reaches the server twice',
+    async (ruta) => {
+      for (const _ of [1, 2])
+        await leer((await cliente().get(servidor.origen + ruta, opciones)).cuerpo());
+      expect(veces(ruta)).toBe(2);
+      expect(nombresLlamadas('fetch')).not.toEqual(
+        expect.arrayContaining([expect.stringMatching(/Cache$/)]),
+      );
+    },
+  );
+
+  it('would serve such an answer again to a request that does not forbid it', async () => {
+    const ruta = '/guardable-200?sin-no-store';
+    for (const _ of [1, 2]) await (await fetchExpo(servidor.origen + ruta)).text();
+    expect(veces(ruta)).toBe(1);
+    expect(nombresLlamadas('fetch')).toContain('fetch.desdeCache');
+  });
 });

@@ -37,6 +37,10 @@ describe('pinned client', () => {
     servidor = await servidorTls((peticion, respuesta) => {
       if (peticion.url === '/redirigir') responder(respuesta, 302, '', { Location: '/destino' });
       else if (peticion.url === '/trozos') void enTrozos(respuesta, ['uno', 'dos', 'tres']);
+      else if (peticion.url?.startsWith('/guardable'))
+        responder(respuesta, peticion.url.endsWith('301') ? 301 : 200, '', {
+          'Cache-Control': 'max-age=31536000',
+        });
       else responder(respuesta, 200, 'hola', { 'X-Prueba': 'sí' });
     });
     ajeno = await servidorTls((_, respuesta) => responder(respuesta, 200, 'secreto'), {
@@ -55,6 +59,16 @@ describe('pinned client', () => {
     expect(respuesta.cabeceras['x-prueba']).toBe('sí');
     expect(Buffer.concat(await leer(respuesta.cuerpo())).toString()).toBe('hola');
   });
+
+  it.each(['/guardable-301', '/guardable-200'])(
+    'asks the server again for %s, an answer a cache would keep',
+    async (ruta) => {
+      for (const _ of [1, 2])
+        await leer((await pinado().get(servidor.origen + ruta, opciones)).cuerpo());
+      expect(servidor.peticiones.filter((p) => p.ruta === ruta)).toHaveLength(2);
+      expect(servidor.peticiones.at(-1)!.cabeceras).toContainEqual(['Cache-Control', 'no-store']);
+    },
+  );
 
   it('refuses a certificate that does not chain to the pinned one', async () => {
     await expect(pinado().get(ajeno.origen + '/', opciones)).rejects.toThrow();

@@ -45,8 +45,10 @@ export class ErrorTiempoRespuesta extends ErrorTiempoApertura {
  *   (expo's Android fetch even when this was asked), so a small download can become a large
  *   answer. Browsers drop the header (a page may not set it). Either way the body's size limit
  *   counts the bytes read, not the length announced;
- * - no disk cache (React Native's OkHttp client has one): nothing but the notification table
- *   outlives the process.
+ * - no cache: nothing but the notification table outlives the process, and an answer is one
+ *   student's. React Native gives expo's Android fetch an OkHttp client with a disk cache of its
+ *   own, which neither serves nor stores the answer to a request that says no-store. A
+ *   browser's cache reads the request's cache mode instead (clienteFetch sets it too).
  */
 export const CABECERAS_TRANSPORTE: [string, string][] = [
   ['Accept-Encoding', 'identity'],
@@ -86,15 +88,60 @@ export function plazosRespuesta(
 }
 
 /**
+ * How much of a body nobody will read is still read, to its end, before the request is
+ * aborted: a browser reports a request aborted (or a body cancelled) before its body is in as
+ * a failed one (net::ERR_ABORTED in the console), even when the body is empty. Past these
+ * bytes or this time the request is aborted all the same.
+ */
+export interface Drenaje {
+  bytes: number;
+  ms: number;
+}
+
+/**
+ * Reads what is left of a body with `leer`, for at most `bytes` and `ms` (and before `plazo`);
+ * true when the body ended within them. A read still pending past them is left to the abort.
+ */
+export async function agotar(
+  leer: () => Promise<{ done?: boolean; value?: Uint8Array }>,
+  { bytes, ms }: Drenaje,
+  plazo?: Promise<never>,
+): Promise<boolean> {
+  let agotado: () => void = () => undefined;
+  const tiempo = new Promise<'tiempo'>((listo) => (agotado = () => listo('tiempo')));
+  const reloj = temporizador(agotado, ms);
+  let leidos = 0;
+  try {
+    while (leidos <= bytes) {
+      const paso = await Promise.race([leer(), tiempo, ...(plazo ? [plazo] : [])]);
+      if (paso === 'tiempo') return false;
+      if (paso.done) return true;
+      leidos += paso.value?.length ?? 0;
+    }
+    return false;
+  } catch {
+    // The body failed, or its deadline passed: there is nothing left to read.
+    return false;
+  } finally {
+    clearTimeout(reloj);
+  }
+}
+
+/**
  * `fuente` as a body whose `return` (a reader that stops early, even before its first
- * chunk) calls `detener` at once, so the rest of the answer is never downloaded;
+ * chunk) calls `detener` at once, so the rest of the answer is never downloaded; with
+ * `drenaje`, only once what is left has been read within it without ending.
  * `alTerminar` runs however the body ends. With `plazo`, each wait for a chunk races it,
  * for a source whose pending read an aborted request may not end.
  */
 export function cuerpoCancelable(
   fuente: AsyncIterable<Uint8Array>,
   detener: () => void,
-  { plazo, alTerminar = () => undefined }: { plazo?: Promise<never>; alTerminar?: () => void } = {},
+  {
+    plazo,
+    alTerminar = () => undefined,
+    drenaje,
+  }: { plazo?: Promise<never>; alTerminar?: () => void; drenaje?: Drenaje } = {},
 ): AsyncIterable<Uint8Array> {
   return {
     [Symbol.asyncIterator]() {
@@ -105,8 +152,16 @@ export function cuerpoCancelable(
         void iterador.return?.()?.catch(() => undefined);
       };
       const cerrar = () => {
-        detener();
-        soltar();
+        if (!drenaje) {
+          detener();
+          soltar();
+          return;
+        }
+        // The body's deadline still runs while what is left is read.
+        void agotar(() => iterador.next(), drenaje, plazo).then((termino) => {
+          if (!termino) detener();
+          soltar();
+        });
       };
       // `throw` too: a transpiled `yield*` over this body needs it to pass errors through.
       return {

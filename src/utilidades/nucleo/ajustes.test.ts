@@ -18,17 +18,23 @@ describe('settings', () => {
     expect(validarAjustes(validos)).toEqual(validos);
   });
 
+  // Titled by what is wrong, never by the value: a secret's must not reach the test output.
   it.each([
-    ['host', undefined, 'falta en la configuración'],
-    ['host', 'https://qtu.edu', 'debe ser un host'],
-    ['clientSecret', '5f3a9c0d7e21b84f6a0c3d9e1b7f2a44', '32 caracteres hexadecimales'],
-    ['clientSecret', 'ABC', '32 caracteres hexadecimales'],
-    ['password', '123456', '7 caracteres'],
-    ['urlAlcance', 'http://qtu.edu/alcance', 'https://'],
-    ['servidorClientId', '', 'no puede estar vacío'],
-    ['lema', '  ', 'una línea de texto'],
-    ['citaLema', 'dos\nlíneas', 'una línea de texto'],
-  ])('stops on %s = %p, naming it', (clave, valor, motivo) => {
+    ['host', 'missing', undefined, 'falta en la configuración'],
+    ['host', 'with a scheme', 'https://qtu.edu', 'debe ser un host'],
+    [
+      'clientSecret',
+      'in lower case',
+      predeterminada.QTU_CLIENT_SECRET.toLowerCase(),
+      '32 caracteres hexadecimales',
+    ],
+    ['clientSecret', 'too short', 'ABC', '32 caracteres hexadecimales'],
+    ['password', 'of 6 characters', '123456', '7 caracteres'],
+    ['urlAlcance', 'on plain http', 'http://qtu.edu/alcance', 'https://'],
+    ['servidorClientId', 'empty', '', 'no puede estar vacío'],
+    ['lema', 'blank', '  ', 'una línea de texto'],
+    ['citaLema', 'of two lines', 'dos\nlíneas', 'una línea de texto'],
+  ])('stops on %s %s, naming it', (clave, _caso, valor, motivo) => {
     expect(() => validarAjustes({ ...validos, [clave]: valor })).toThrow(
       new RegExp(`^Ajuste "${clave}" .*${motivo.replace('/', '\\/')}`),
     );

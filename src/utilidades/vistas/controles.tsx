@@ -13,9 +13,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NombreGlifo } from '@/plataforma/iconos/glifos';
+import { CONDUCTOR_NATIVO } from '@/plataforma/animacion/animacion';
 import { Icono } from '@/plataforma/iconos/iconos';
 import { IndicadorActividad } from './IndicadorActividad';
-import { MATERIAL } from './tema';
+import { LADO_TOQUE, MATERIAL } from './tema';
 
 export { Icono };
 export { IndicadorActividad };
@@ -32,7 +33,10 @@ interface PropsBoton {
   testID?: string;
 }
 
-/** A round icon button: the icon with 8 of padding around it and 6 of margin outside. */
+/**
+ * A round icon button: the icon with 8 of padding around it and 6 of margin outside, pressed
+ * in a box of at least LADO_TOQUE that takes its room from the margin.
+ */
 export function BotonIcono({
   icono,
   color = MATERIAL.sobreVarianteSuperficie,
@@ -41,11 +45,17 @@ export function BotonIcono({
   ...resto
 }: PropsBoton & { color?: string; tamano?: number }) {
   const lado = tamano + 16;
+  const caja = Math.max(lado, LADO_TOQUE);
+  const margen = Math.max(0, 6 - (caja - lado) / 2);
   return (
     <Pressable
       accessibilityRole="button"
-      android_ripple={{ color: MATERIAL.ondaOscura, borderless: true }}
-      style={[estilos.botonIcono, { width: lado, height: lado, borderRadius: lado / 2 }, style]}
+      android_ripple={{ color: MATERIAL.ondaOscura, borderless: true, radius: lado / 2 }}
+      style={[
+        estilos.botonIcono,
+        { width: caja, height: caja, borderRadius: caja / 2, margin: margen },
+        style,
+      ]}
       {...resto}
     >
       <Icono nombre={icono} color={color} tamano={tamano} />
@@ -53,27 +63,38 @@ export function BotonIcono({
   );
 }
 
-/** A raised floating button: 56 across (40 small) around a 24 icon; its style sets the fill. */
+/**
+ * A raised floating button: 56 across (40 small) around a 24 icon, filled with `fondo`, round
+ * or with rounded corners; the small one presses in a box of LADO_TOQUE around it. Its style
+ * places that box.
+ */
 export function BotonFlotante({
   icono,
   color,
+  fondo = MATERIAL.fondoFlotante,
+  redondo = false,
   pequeno = false,
   style,
   ...resto
-}: PropsBoton & { color: string; pequeno?: boolean }) {
+}: PropsBoton & { color: string; fondo?: string; redondo?: boolean; pequeno?: boolean }) {
   const lado = pequeno ? 40 : 56;
+  const caja = Math.max(lado, LADO_TOQUE);
+  const radio = redondo ? lado / 2 : pequeno ? 12 : 16;
   return (
     <Pressable
       accessibilityRole="button"
-      android_ripple={{ color: MATERIAL.ondaClara }}
-      style={[
-        estilos.flotante,
-        { width: lado, height: lado, borderRadius: pequeno ? 12 : 16 },
-        style,
-      ]}
+      android_ripple={{ color: MATERIAL.ondaClara, borderless: true, radius: lado / 2 }}
+      style={[estilos.centrado, { width: caja, height: caja }, style]}
       {...resto}
     >
-      <Icono nombre={icono} color={color} tamano={24} />
+      <View
+        style={[
+          estilos.flotante,
+          { width: lado, height: lado, borderRadius: radio, backgroundColor: fondo },
+        ]}
+      >
+        <Icono nombre={icono} color={color} tamano={24} />
+      </View>
     </Pressable>
   );
 }
@@ -132,12 +153,18 @@ export function BarraFlotante({
   const cerrar = useRef(alCerrar);
   cerrar.current = alCerrar;
   useEffect(() => {
-    Animated.timing(opacidad, { toValue: 1, duration: 200, useNativeDriver: true }).start();
+    Animated.timing(opacidad, {
+      toValue: 1,
+      duration: 200,
+      useNativeDriver: CONDUCTOR_NATIVO,
+    }).start();
     const plazo = setTimeout(
       () =>
-        Animated.timing(opacidad, { toValue: 0, duration: 100, useNativeDriver: true }).start(() =>
-          cerrar.current(),
-        ),
+        Animated.timing(opacidad, {
+          toValue: 0,
+          duration: 100,
+          useNativeDriver: CONDUCTOR_NATIVO,
+        }).start(() => cerrar.current()),
       duracionMs,
     );
     return () => clearTimeout(plazo);
@@ -156,10 +183,10 @@ export function BarraFlotante({
 
 const estilos = StyleSheet.create({
   botonIcono: { margin: 6, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  centrado: { alignItems: 'center', justifyContent: 'center' },
   flotante: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: MATERIAL.fondoFlotante,
     boxShadow: SOMBRA,
   },
   barra: {

@@ -33,6 +33,13 @@ export const FUENTES = {
 /** The motto's size in the footers: the default branding's keeps to its one line at 360 dp. */
 export const TIPO_LEMA = 12;
 
+/**
+ * The smallest box a control presses in, on both axes: 48 dp on a phone (48 CSS px on the web,
+ * above its 44). A control drawn smaller presses in this box around its drawing.
+ */
+export const LADO_TOQUE = 48;
+export const AREA_TOQUE = { minWidth: LADO_TOQUE, minHeight: LADO_TOQUE } as const;
+
 /** The shared controls' tokens, Material Design 3's light theme. */
 export const MATERIAL = {
   primario: '#6750A4',

@@ -87,6 +87,7 @@ export function Biblioteca() {
       pie={pieLema(estado.lema, estado.cita, escala)}
     >
       <AreaLista
+        nombre="Páginas"
         vista={estado.bibliotecaView}
         divisor={false}
         esperarVista

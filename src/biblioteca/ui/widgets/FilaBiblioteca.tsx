@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImagenComun } from '@/utilidades/vistas/ImagenComun';
 import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import type { itemBiblioteca } from './itemBiblioteca';
-import { COLORES, FUENTES } from '@/utilidades/vistas/tema';
+import { AREA_TOQUE, COLORES, FUENTES } from '@/utilidades/vistas/tema';
 
 /** The shortest card: its margins, its padding and the picture's height. */
 export const ALTO_FILA_BIBLIOTECA = 5 + 10 + 40 + 10 + 5;
@@ -40,6 +40,7 @@ const TIPO_DETALLE = 12;
 
 const estilos = StyleSheet.create({
   tarjeta: {
+    ...AREA_TOQUE,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORES.blanco,

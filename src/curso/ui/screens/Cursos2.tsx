@@ -67,6 +67,7 @@ export function Cursos2() {
   return (
     <MarcoModulo color={AMARILLO_DORADO} imagenEncabezado={ENCABEZADO} pie={AVISO_INFORMATIVO}>
       <AreaLista
+        nombre="Cursos"
         cabecera={
           <>
             <View style={estilos.alumno}>

@@ -104,16 +104,25 @@ describe('EstadoCts', () => {
   it('unfolds a row to its movement, the description trimmed, and folds it again', async () => {
     dibujar();
     await act(async () => pedidos[0].resolver([fila('01/10/2026')]));
-    const cabecera = screen.getByRole('button', { name: /^01\/10\/2026/ });
-    expect(screen.queryByText('DESCRIPCION')).toBeNull();
+    // Each value after its column's heading, not bare values.
+    const cabecera = screen.getByRole('button', {
+      name: 'Fecha: 01/10/2026, Cargos: 45.50, Abonos: 0.00, Saldo: 945.50',
+    });
+    // The cells as drawn: screen readers hear the line's name instead.
+    const tal = { normalizer: (t: string) => t, includeHiddenElements: true };
+    expect(screen.queryByText('DESCRIPCION', tal)).toBeNull();
     fireEvent.press(cabecera);
-    expect(screen.getByText('DESCRIPCION')).toBeOnTheScreen();
-    const tal = { normalizer: (t: string) => t };
+    expect(screen.getByText('DESCRIPCION', tal)).toBeOnTheScreen();
     expect(screen.getByText('Recargo por mora', tal)).toBeOnTheScreen();
     expect(screen.getByText(' 2/2026 ', tal)).toBeOnTheScreen();
-    expect(screen.getByText('9007199254740993')).toBeOnTheScreen();
+    expect(screen.getByText('9007199254740993', tal)).toBeOnTheScreen();
+    expect(
+      screen.getByRole('group', {
+        name: 'Descripción: Recargo por mora, Semestre: 2/2026, Mes: 10, Documento: 9007199254740993',
+      }),
+    ).toBeOnTheScreen();
     fireEvent.press(cabecera);
-    expect(screen.queryByText('DESCRIPCION')).toBeNull();
+    expect(screen.queryByText('DESCRIPCION', tal)).toBeNull();
   });
 
   it('a summary split by a ";" of its own leaves the header empty; the detail still opens', async () => {
@@ -121,7 +130,7 @@ describe('EstadoCts', () => {
     await act(async () => pedidos[0].resolver([fila('01;10;2026')]));
     expect(screen.queryByText('45.50')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '01;10;2026;45.50;0.00;945.50' }));
-    expect(screen.getByText('9007199254740993')).toBeOnTheScreen();
+    expect(screen.getByText('9007199254740993', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('asks again when the screen is redrawn at another size only, and closes both channels as it goes', async () => {

@@ -59,6 +59,7 @@ export function EstadoCts() {
   return (
     <MarcoModulo color={COLORES.verde} imagenEncabezado={ENCABEZADO} pie={AVISO_INFORMATIVO}>
       <AreaLista
+        nombre="Movimientos"
         cabecera={
           <>
             <DatosAlumno carrera={estado._nombreCarrera} nombre={estado._nombreAlumno} />

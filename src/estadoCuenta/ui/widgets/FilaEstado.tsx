@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { FilaDesplegable } from '@/modulo/ui/FilaDesplegable';
 import { useMedidasPantalla } from '@/plataforma/medidas/medidas';
+import { filaLeida, nombreFila } from '@/utilidades/vistas/filaLeida';
 import { useAnchoTabla, useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import type { Estcta } from '@/estadoCuenta/model/Estcta';
 import { VERDE_CLARO, VERDE_OSCURO } from '@/estadoCuenta/ui/colores';
@@ -9,6 +10,9 @@ import type { itemEstado } from './itemEstado';
 import { COLORES } from '@/utilidades/vistas/tema';
 
 const DETALLE = ['DESCRIPCION', 'SEMESTRE', 'MES', 'DOCUMENTO'];
+// The column headings as a screen reader says them, before each value.
+const LEIDAS = ['Fecha', 'Cargos', 'Abonos', 'Saldo'] as const;
+const LEIDAS_DETALLE = ['Descripción', 'Semestre', 'Mes', 'Documento'] as const;
 
 /**
  * Date, charges, payments and balance, each 18% of the screen's width (of the table's, when
@@ -55,15 +59,15 @@ function DetalleMovimiento({ movimiento }: { movimiento: Estcta }) {
     movimiento.documento.toString(),
   ];
   return (
-    <View>
-      <View style={[estilos.detalle, estilos.titulos]} testID="celdas">
+    <View {...filaLeida(valores.map((valor, i) => [LEIDAS_DETALLE[i], valor] as const))}>
+      <View style={[estilos.detalle, estilos.titulos]} aria-hidden testID="celdas">
         {DETALLE.map((titulo, i) => (
           <Text key={titulo} style={[estilos.titulo, tipo, ANCHOS_DETALLE[i]]} numberOfLines={1}>
             {titulo}
           </Text>
         ))}
       </View>
-      <View style={[estilos.detalle, estilos.valores]} testID="celdas">
+      <View style={[estilos.detalle, estilos.valores]} aria-hidden testID="celdas">
         {valores.map((valor, i) => (
           <Text
             key={DETALLE[i]}
@@ -85,8 +89,12 @@ export function FilaEstado({ item }: { item: itemEstado }) {
   const textos = [item.fecha, item.cargos, item.abonos, item.saldo] as const;
   return (
     <FilaDesplegable
-      // An empty header still needs a name for screen readers.
-      etiqueta={textos.some((t) => t !== '') ? undefined : item.resumen}
+      // Each value after its heading; an empty header is named by the movement's summary.
+      etiqueta={
+        textos.some((t) => t !== '')
+          ? nombreFila(textos.map((texto, i) => [LEIDAS[i], texto] as const))
+          : item.resumen
+      }
       fondoAbierta={COLORES.verde}
       cabecera={(abierta) => (
         <CeldasEstado textos={textos} estilo={abierta ? estilos.sobreVerde : null} />

@@ -10,6 +10,7 @@ import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { FireBaseAuthAPI } from '@/estudiante/repository/firebase_auth_api';
 import { BotonGoogle } from '@/estudiante/ui/widgets/botonGoogle';
 import { Fondo } from '@/estudiante/ui/widgets/fondo';
+import { useEncabezadoPantalla } from '@/utilidades/vistas/encabezadoPantalla';
 import { COLORES } from '@/utilidades/vistas/tema';
 
 const LOGO = require('@asset/imagenes/logx3.png');
@@ -80,17 +81,21 @@ export function Login() {
   const estado = useSignInScreen();
   const { width } = useMedidasPantalla();
   const lado = Math.min(width * 0.5, 260);
+  // The app's name, as its picture shows it, heads the screen.
+  const encabezado = useEncabezadoPantalla<View>('Acceso a AppQtu', 'Acceso');
   return (
     <View style={estilos.pantalla}>
       <Fondo />
       <SafeAreaView style={estilos.contenido}>
         <View style={estilos.arriba}>
           <Image source={LOGO} style={{ width: lado, height: lado }} accessibilityLabel="QTU" />
-          <Image
-            source={NOMBRE_APP}
-            style={{ width: lado * 1.2, height: (lado * 1.2) / NOMBRE_PROPORCION }}
-            accessibilityLabel="AppQtu"
-          />
+          <View {...encabezado}>
+            <Image
+              source={NOMBRE_APP}
+              style={{ width: lado * 1.2, height: (lado * 1.2) / NOMBRE_PROPORCION }}
+              aria-hidden
+            />
+          </View>
         </View>
         <View style={estilos.abajo}>
           {indicadorProgreso(estado.ocupado)}

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AREA_TOQUE } from '@/utilidades/vistas/tema';
 
 // Google's brand colours.
 const AZUL = '#4285F4';
@@ -42,7 +43,7 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     // Grows with the device's font size, so the label stays whole.
-    minHeight: 44,
+    ...AREA_TOQUE,
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 4,

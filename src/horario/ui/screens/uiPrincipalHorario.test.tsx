@@ -67,15 +67,20 @@ describe('Horario', () => {
     dibujar();
     await consultarCon([fila('Cálculo')]);
     const cabecera = screen.getByRole('button', { name: 'MA-101 Cálculo sección: B' });
-    expect(screen.queryByText('HORARIO')).toBeNull();
+    // The cells as drawn: screen readers hear the block's name instead.
+    const tal = { normalizer: (t: string) => t, includeHiddenElements: true };
+    expect(screen.queryByText('HORARIO', tal)).toBeNull();
     fireEvent.press(cabecera);
-    expect(screen.getByText('HORARIO')).toBeOnTheScreen();
+    expect(screen.getByText('HORARIO', tal)).toBeOnTheScreen();
     // The slot without its surrounding spaces; room and status as received.
-    expect(screen.getByText('07:00 - 08:40', { normalizer: (t) => t })).toBeOnTheScreen();
-    expect(screen.getByText(' S-2 ', { normalizer: (t) => t })).toBeOnTheScreen();
-    expect(screen.getByText(' Traslape ', { normalizer: (t) => t })).toBeOnTheScreen();
+    expect(screen.getByText('07:00 - 08:40', tal)).toBeOnTheScreen();
+    expect(screen.getByText(' S-2 ', tal)).toBeOnTheScreen();
+    expect(screen.getByText(' Traslape ', tal)).toBeOnTheScreen();
+    expect(
+      screen.getByRole('group', { name: 'Horario: 07:00 - 08:40, Salón: S-2, Status: Traslape' }),
+    ).toBeOnTheScreen();
     fireEvent.press(cabecera);
-    expect(screen.queryByText('HORARIO')).toBeNull();
+    expect(screen.queryByText('HORARIO', tal)).toBeNull();
   });
 
   it('a course name holding ";" leaves the header texts empty', async () => {

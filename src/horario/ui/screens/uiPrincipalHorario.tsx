@@ -79,6 +79,7 @@ export function Horario() {
   return (
     <MarcoModulo color={ROJO_OSCURO} imagenEncabezado={ENCABEZADO}>
       <AreaLista
+        nombre="Cursos"
         cabecera={
           <>
             {datosPrincipales(estado)}

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FilaDesplegable } from '@/modulo/ui/FilaDesplegable';
+import { filaLeida } from '@/utilidades/vistas/filaLeida';
 import { TablaDeslizable } from '@/utilidades/vistas/TablaDeslizable';
 import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import type { Horario } from '@/horario/model/Horario';
@@ -38,24 +39,31 @@ export function horarioDatosFila(entrada: Horario, clave: number) {
 
 function DetalleHorario({ entrada }: { entrada: Horario }) {
   const tipo = { fontSize: TIPO_DETALLE * useEscalaAngosta() };
+  const columnas = [
+    ['Horario', entrada.horario],
+    ['Salón', entrada.aula],
+    ['Status', entrada.traslape],
+  ] as const;
   return (
     <TablaDeslizable>
-      <View style={estilos.divisor} />
-      <View style={[estilos.celdas, estilos.titulos]}>
-        <Text style={[estilos.ancha, estilos.titulo, tipo]}>HORARIO</Text>
-        <Text style={[estilos.salon, estilos.titulo, tipo]}>SALON</Text>
-        <Text style={[estilos.estado, estilos.titulo, tipo]}>STATUS</Text>
-      </View>
-      <View style={estilos.celdas}>
-        <Text style={[estilos.ancha, estilos.valor, tipo]} numberOfLines={1}>
-          {entrada.horario.trim()}
-        </Text>
-        <Text style={[estilos.salon, estilos.valor, tipo]} numberOfLines={1}>
-          {entrada.aula}
-        </Text>
-        <Text style={[estilos.estado, estilos.valor, tipo]} numberOfLines={1}>
-          {entrada.traslape}
-        </Text>
+      <View {...filaLeida(columnas)}>
+        <View style={estilos.divisor} />
+        <View style={[estilos.celdas, estilos.titulos]} aria-hidden>
+          <Text style={[estilos.ancha, estilos.titulo, tipo]}>HORARIO</Text>
+          <Text style={[estilos.salon, estilos.titulo, tipo]}>SALON</Text>
+          <Text style={[estilos.estado, estilos.titulo, tipo]}>STATUS</Text>
+        </View>
+        <View style={estilos.celdas} aria-hidden>
+          <Text style={[estilos.ancha, estilos.valor, tipo]} numberOfLines={1}>
+            {entrada.horario.trim()}
+          </Text>
+          <Text style={[estilos.salon, estilos.valor, tipo]} numberOfLines={1}>
+            {entrada.aula}
+          </Text>
+          <Text style={[estilos.estado, estilos.valor, tipo]} numberOfLines={1}>
+            {entrada.traslape}
+          </Text>
+        </View>
       </View>
     </TablaDeslizable>
   );

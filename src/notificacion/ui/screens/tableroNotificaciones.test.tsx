@@ -123,6 +123,9 @@ describe('TableroNotificaciones', () => {
     await dibujarTablero([aviso, fila(8, 'Otra')]);
     await screen.findByText('Inscripciones');
     expect(within(filaDe('Inscripciones')).getByTestId('marca-no-leida')).toBeOnTheScreen();
+    // What the dot shows by its colour, the row's name says.
+    const nombre = (estado: string) => ({ name: 'Inscripciones Cuerpo 7 Hoy. ' + estado });
+    expect(screen.getByRole('button', nombre('Sin leer.'))).toBeOnTheScreen();
 
     fireEvent.press(filaDe('Inscripciones'));
 
@@ -134,6 +137,7 @@ describe('TableroNotificaciones', () => {
     act(() => llaveNavegador.goBack());
     await screen.findByText('Notificaciones QTU (BETA)');
     expect(within(filaDe('Inscripciones')).getByTestId('marca-leida')).toBeOnTheScreen();
+    expect(screen.getByRole('button', nombre('Leída.'))).toBeOnTheScreen();
     expect(within(filaDe('Otra')).getByTestId('marca-no-leida')).toBeOnTheScreen();
   });
 

@@ -10,7 +10,8 @@ import { BarraSuperior, BotonIcono, TITULO_BARRA } from '@/utilidades/vistas/con
 import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import { controlNotificaciones } from '@/notificacion/bloc/controlNotificaciones';
 import type { Notificacion } from '@/notificacion/model/notificacion';
-import { COLORES, FUENTES } from '@/utilidades/vistas/tema';
+import { useEncabezadoPantalla } from '@/utilidades/vistas/encabezadoPantalla';
+import { AREA_TOQUE, COLORES, FUENTES } from '@/utilidades/vistas/tema';
 
 const AZUL_GRIS = '#607D8B';
 
@@ -76,12 +77,18 @@ function Fila({
 }) {
   const noLeida = notificacion.VISTA === 0;
   // Two controls side by side, not one inside the other: the row opens the notification,
-  // named by what it shows; the delete button beside it is a control of its own.
+  // named by what it shows and by its read state, which the dot shows only by its colour;
+  // the delete button beside it is a control of its own.
   return (
     <View testID="fila-notificacion" style={estilos.fila}>
       <Pressable
         accessibilityRole="button"
-        accessibilityValue={{ text: noLeida ? 'sin leer' : 'leída' }}
+        accessibilityLabel={[
+          notificacion.TITULO,
+          notificacion.CUERPO,
+          fecha,
+          noLeida ? 'Sin leer.' : 'Leída.',
+        ].join(' ')}
         onPress={onAbrir}
         android_ripple={{ color: '#E0E0E0' }}
         style={estilos.abrir}
@@ -111,6 +118,7 @@ export function TableroNotificaciones() {
   const contexto = useContextoPantalla();
   const { lista, abrir, eliminar, fecha } = useTableroNotificacionesState(contexto);
   const escala = useEscalaAngosta();
+  const encabezado = useEncabezadoPantalla<Text>(TITULO, 'Notificaciones');
   return (
     <View style={estilos.pantalla}>
       <BarraSuperior
@@ -121,9 +129,9 @@ export function TableroNotificaciones() {
             style={[TITULO_BARRA, estilos.tituloBarra, { fontSize: TIPO_TITULO * escala }]}
             numberOfLines={1}
             ellipsizeMode="clip"
-            accessibilityRole="header"
+            {...encabezado}
           >
-            Notificaciones QTU (BETA)
+            {TITULO}
           </Text>
         }
       />
@@ -156,6 +164,8 @@ export function TableroNotificaciones() {
   );
 }
 
+const TITULO = 'Notificaciones QTU (BETA)';
+
 // The title bar's own size at 360 dp, where the title keeps to its line.
 const TIPO_TITULO = 22;
 
@@ -169,6 +179,7 @@ const estilos = StyleSheet.create({
   vacio: { fontFamily: FUENTES.titulo, fontSize: 16 },
   fila: { flexDirection: 'row', alignItems: 'center' },
   abrir: {
+    ...AREA_TOQUE,
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',

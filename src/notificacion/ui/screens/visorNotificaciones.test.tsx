@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { capturarRegistro } from '@/plataforma/registro';
 import type { Paginas } from '@/rutas';
 import { contextoApp } from '@/utilidades/vistas/contextoApp';
-import { Notificacion } from '@/notificacion/model/notificacion';
+import { Notificacion, textoNotificacion } from '@/notificacion/model/notificacion';
 import { visorNotificaciones as Visor } from './visorNotificaciones';
 
 // Shows the picture address it was given.
@@ -57,6 +57,16 @@ describe('visorNotificaciones', () => {
     const lineas = dibujar({ argumento });
     expect(mostrado()).toEqual({ titulo, cuerpo, imagen });
     expect(lineas).toContain('La notificacion es: null');
+  });
+
+  it('from the parts of a tapped notification, as they are, before its text form', () => {
+    const partes = {
+      titulo: 'Aviso|Cuerpo falso|http://x.example/x.png',
+      cuerpo: 'Pague Q100|Q200 antes del viernes',
+      imagen: 'https://qtu.example/a.png',
+    };
+    dibujar({ argumento: textoNotificacion(partes), partes });
+    expect(mostrado()).toEqual(partes);
   });
 
   it('"Cerrar" closes the viewer', () => {

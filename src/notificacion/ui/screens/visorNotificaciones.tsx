@@ -7,14 +7,16 @@ import { registro } from '@/plataforma/registro';
 import type { Paginas } from '@/rutas';
 import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { ImagenComun } from '@/utilidades/vistas/ImagenComun';
-import { Notificacion } from '@/notificacion/model/notificacion';
+import { Notificacion, partesDeTexto } from '@/notificacion/model/notificacion';
+import { useEncabezadoPantalla } from '@/utilidades/vistas/encabezadoPantalla';
 import { COLORES } from '@/utilidades/vistas/tema';
 
 type Parametros = Paginas['/visorNotificaciones'];
 
 /**
- * What the viewer shows: a stored record when the board opened it, otherwise the route's
- * text "title|body|picture"; parts it lacks stay empty.
+ * What the viewer shows: a stored record when the board opened it; otherwise the parts of the
+ * tapped notification, exact whatever they hold, or else the route's text "title|body|picture"
+ * split at every "|" (parts it lacks stay empty).
  */
 export function _visorNotificacionesEstado(params: Parametros) {
   const notificacion = params?.notificacion
@@ -28,9 +30,8 @@ export function _visorNotificacionesEstado(params: Parametros) {
       imagen: notificacion.IMAGEN,
     };
   const argumento = params?.argumento;
-  const [titulo = '', cuerpo = '', imagen = ''] =
-    argumento == null ? [] : String(argumento).split('|');
-  return { notificacion, titulo, cuerpo, imagen };
+  const partes = params?.partes ?? partesDeTexto(argumento == null ? '' : String(argumento));
+  return { notificacion, ...partes };
 }
 
 /** One notification full-screen: picture, title and body on a white card. */
@@ -38,6 +39,8 @@ function VisorNotificaciones({ route }: NativeStackScreenProps<Paginas, '/visorN
   const contexto = useContextoPantalla();
   const { notificacion, titulo, cuerpo, imagen } = _visorNotificacionesEstado(route.params);
   const texto = notificacion ? String(notificacion) : 'null';
+  // Its title heads it; one without a title still says what it is.
+  const encabezado = useEncabezadoPantalla<Text>(titulo || 'Notificación');
   // On every drawing.
   useEffect(() => {
     registro('La notificacion es: ' + texto);
@@ -45,16 +48,17 @@ function VisorNotificaciones({ route }: NativeStackScreenProps<Paginas, '/visorN
   return (
     <SafeAreaView style={estilos.fondo}>
       <View style={estilos.tarjeta}>
-        <ScrollView contentContainerStyle={estilos.contenido}>
+        <ScrollView
+          contentContainerStyle={estilos.contenido}
+          // A long notification scrolls, and takes a stop of the keyboard for it.
+          role="region"
+          aria-label="Notificación"
+          tabIndex={0}
+        >
           <View style={estilos.centro}>
             <ImagenComun url={imagen} variante="visor" />
           </View>
-          <Text
-            style={estilos.titulo}
-            numberOfLines={3}
-            ellipsizeMode="clip"
-            accessibilityRole="header"
-          >
+          <Text style={estilos.titulo} numberOfLines={3} ellipsizeMode="clip" {...encabezado}>
             {titulo}
           </Text>
           <Text testID="cuerpo" style={estilos.cuerpo}>
@@ -65,6 +69,8 @@ function VisorNotificaciones({ route }: NativeStackScreenProps<Paginas, '/visorN
       <BotonFlotante
         icono="close"
         color="#FFFFFF"
+        fondo={COLORES.rojo}
+        redondo
         style={estilos.cerrar}
         accessibilityLabel="Cerrar"
         onPress={() => contexto.navegador.pop()}
@@ -86,13 +92,7 @@ const estilos = StyleSheet.create({
   centro: { alignItems: 'center', marginBottom: 16 },
   titulo: { fontSize: 24, fontWeight: 'bold', textAlign: 'left', marginBottom: 12 },
   cuerpo: { fontSize: 16, textAlign: 'justify', lineHeight: 22 },
-  cerrar: {
-    position: 'absolute',
-    right: 24,
-    bottom: 24,
-    backgroundColor: COLORES.rojo,
-    borderRadius: 28,
-  },
+  cerrar: { position: 'absolute', right: 24, bottom: 24 },
 });
 
 /** The route table's name for the viewer. */

@@ -20,7 +20,10 @@ const curso = (codcur: string, nombre: string, nota: bigint, codPrereq = 'Ningun
 
 const dibujar = () => dibujarPantalla(<Pensum />);
 
-const colorDe = (texto: string) => StyleSheet.flatten(screen.getByText(texto).props.style).color;
+// The cells as drawn: screen readers hear the line's name instead.
+const dibujado = { includeHiddenElements: true };
+const colorDe = (texto: string) =>
+  StyleSheet.flatten(screen.getByText(texto, dibujado).props.style).color;
 
 describe('Pensum', () => {
   let pedidos: PedidoEspiado<controladorPensum, itemPensum[]>[];
@@ -61,22 +64,29 @@ describe('Pensum', () => {
     ];
     await act(async () => pedidos[0].resolver([new itemPensum(cursos, 'Tercer Ciclo')]));
     const ciclo = screen.getByRole('button', { name: 'Tercer Ciclo' });
-    expect(screen.queryByText('Bases de Datos I')).toBeNull();
+    expect(screen.queryByText('Bases de Datos I', dibujado)).toBeNull();
     fireEvent.press(ciclo);
     expect(colorDe('Bases de Datos I')).toBe('#2E7D32');
+    // Each value after its heading; the passed course says so, not by its colour alone.
+    expect(screen.getAllByRole('group').map((linea) => linea.props.accessibilityLabel)).toEqual([
+      'Código: 0910-302, Nombre del curso: Bases de Datos I, Créditos: 9007199254740993, ' +
+        'Requisitos: 0910-202, 0910-201, aprobado',
+      'Código: 0910-401, Nombre del curso: Ingeniería de Software, Créditos: 9007199254740993, ' +
+        'Requisitos: Ninguno',
+    ]);
     expect(colorDe('Ingeniería de Software')).toBe('#616161');
     expect(colorDe('0910-302')).toBe('#616161');
     expect(colorDe('0910-202, 0910-201')).toBe('#616161');
-    expect(screen.getAllByText('9007199254740993')).toHaveLength(2);
+    expect(screen.getAllByText('9007199254740993', dibujado)).toHaveLength(2);
     fireEvent.press(ciclo);
-    expect(screen.queryByText('Bases de Datos I')).toBeNull();
+    expect(screen.queryByText('Bases de Datos I', dibujado)).toBeNull();
   });
 
   it('a cycle without a title has an empty header that still opens', async () => {
     dibujar();
     await act(async () => pedidos[0].resolver([new itemPensum([curso('X-1', 'Taller', 0n)], '')]));
     fireEvent.press(screen.getByRole('button', { name: 'Ciclo 01' }));
-    expect(screen.getByText('Taller')).toBeOnTheScreen();
+    expect(screen.getByText('Taller', dibujado)).toBeOnTheScreen();
   });
 
   it('closes the credits channel when the screen goes', () => {

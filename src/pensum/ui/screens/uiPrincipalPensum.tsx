@@ -55,6 +55,7 @@ export function Pensum() {
     <MarcoModulo color={NARANJA_PENSUM} imagenEncabezado={ENCABEZADO} pie={AVISO_INFORMATIVO}>
       <ColumnasPensum>
         <AreaLista
+          nombre="Ciclos"
           cabecera={
             <>
               <DatosAlumno carrera={estado._nombreCarrera} nombre={estado._nombreAlumno} />

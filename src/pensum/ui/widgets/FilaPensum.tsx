@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { CONSERVAR_BLANCOS } from '@/modulo/ui/MarcoModulo';
 import { FilaDesplegable } from '@/modulo/ui/FilaDesplegable';
+import { filaLeida } from '@/utilidades/vistas/filaLeida';
 import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import type { Pensum } from '@/pensum/model/Pensum';
 import { NARANJA_PENSUM } from '@/pensum/ui/colores';
@@ -132,30 +133,58 @@ export function pensumDatosFila(curso: Pensum, clave: number) {
 
 function CursoPensum({ curso }: { curso: Pensum }) {
   const escala = useEscalaAngosta();
-  const { columnas } = useColumnas();
+  const { columnas: anchos } = useColumnas();
   const gris = [estilos.gris, { fontSize: TIPO_GRIS * escala }];
+  const aprobado = curso.nota > 0n;
+  // Each value after its heading; a passed course, green to the eye, says so.
+  const columnas = [
+    ['Código', curso.codcur],
+    ['Nombre del curso', curso.nombre],
+    ['Créditos', curso.creditos.toString()],
+    ['Requisitos', curso.codPrereq],
+  ] as const;
   return (
     <View>
       <View style={estilos.divisor} />
-      <View style={estilos.curso} testID="curso">
-        <Text style={[gris, { width: columnas.codigo }]} numberOfLines={2} ellipsizeMode="clip">
+      <View
+        style={estilos.curso}
+        testID="curso"
+        {...filaLeida(columnas, aprobado ? 'aprobado' : undefined)}
+      >
+        <Text
+          style={[gris, { width: anchos.codigo }]}
+          numberOfLines={2}
+          ellipsizeMode="clip"
+          aria-hidden
+        >
           {curso.codcur}
         </Text>
         <Text
           style={[
             estilos.nombre,
             { fontSize: TIPO_NOMBRE * escala },
-            { color: curso.nota > 0n ? COLORES.verde : COLORES.textoSecundario },
+            { color: aprobado ? COLORES.verde : COLORES.textoSecundario },
           ]}
           numberOfLines={1}
           ellipsizeMode="clip"
+          aria-hidden
         >
           {curso.nombre}
         </Text>
-        <Text style={[gris, { width: columnas.creditos }]} numberOfLines={2} ellipsizeMode="clip">
+        <Text
+          style={[gris, { width: anchos.creditos }]}
+          numberOfLines={2}
+          ellipsizeMode="clip"
+          aria-hidden
+        >
           {curso.creditos.toString()}
         </Text>
-        <Text style={[gris, { width: columnas.requisitos }]} numberOfLines={2} ellipsizeMode="clip">
+        <Text
+          style={[gris, { width: anchos.requisitos }]}
+          numberOfLines={2}
+          ellipsizeMode="clip"
+          aria-hidden
+        >
           {curso.codPrereq}
         </Text>
       </View>
