@@ -17,12 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useMedidasPantalla } from '@/plataforma/medidas/medidas';
 import { controlRefresco } from '@/plataforma/refresco/refresco';
 import { FilaEnLista, FilasVistas } from '@/utilidades/vistas/filasVistas';
-import { TablaDeslizable } from '@/utilidades/vistas/TablaDeslizable';
-import {
-  useAnchoTabla,
-  useEscalaAngosta,
-  usePaginaDesplazable,
-} from '@/utilidades/vistas/tipografia';
+import { useEscalaAngosta, usePaginaDesplazable } from '@/utilidades/vistas/tipografia';
 import { Encabezado } from './encabezado';
 import type { VistaPendiente } from './pantalla';
 import { COLORES, FUENTES } from '@/utilidades/vistas/tema';
@@ -109,13 +104,6 @@ interface PropsLista<T> {
    * keep their room.
    */
   cabecera?: ReactElement;
-  /** The column headings of the rows, right above them. */
-  titulos?: ReactElement;
-  /**
-   * The rows are a table whose columns line up with the headings: where they do not fit the
-   * column, headings and rows scroll sideways together (see TablaDeslizable).
-   */
-  tabla?: boolean;
   /** About how high the shortest row is: how many rows a screen shows is drawn first. */
   altoFila?: number;
   /**
@@ -132,38 +120,22 @@ const VENTANA_PANTALLAS = 5;
 /** The list area of a module: progress while asking, the rows, or a blank text on failure. */
 export function AreaLista<T>(props: PropsLista<T>) {
   const encabezado = useContext(EncabezadoEnLista);
-  const deslizar = useAnchoTabla() !== null && props.tabla === true;
-  const { vista, cabecera, titulos } = props;
+  const { vista, cabecera } = props;
   if (encabezado === null)
     return (
       <>
         {cabecera}
-        {titulos}
         {vista.fase === 'lista' ? <Filas {...props} /> : <Centro fase={vista.fase} />}
       </>
     );
-  // The page scrolls as one: header, upper part, headings and rows.
+  // The page scrolls as one: header, upper part and rows.
   const arriba = (
     <>
       {encabezado}
       {cabecera}
     </>
   );
-  if (vista.fase === 'lista' && !deslizar)
-    return (
-      <Filas
-        {...props}
-        encima={
-          <>
-            {arriba}
-            {titulos}
-          </>
-        }
-      />
-    );
-  const { fila, divisor = true, alRefrescar } = props;
-  // A table scrolling sideways holds its few rows itself: the list would stack its own
-  // scrolling inside the sideways box, inside the page's.
+  if (vista.fase === 'lista') return <Filas {...props} encima={arriba} />;
   return (
     <ScrollView
       style={estilos.lista}
@@ -171,26 +143,9 @@ export function AreaLista<T>(props: PropsLista<T>) {
       role="region"
       aria-label={props.nombre}
       tabIndex={0}
-      refreshControl={
-        alRefrescar && vista.fase === 'lista' ? controlRefresco(alRefrescar) : undefined
-      }
     >
       {arriba}
-      {deslizar ? (
-        <TablaDeslizable>
-          {titulos}
-          {vista.fase === 'lista'
-            ? vista.valor.map((item, indice) => (
-                <View key={indice} style={divisor ? estilos.divisor : null}>
-                  {fila(item, indice)}
-                </View>
-              ))
-            : null}
-        </TablaDeslizable>
-      ) : (
-        titulos
-      )}
-      {vista.fase === 'lista' ? null : <Centro fase={vista.fase} />}
+      <Centro fase={vista.fase} />
     </ScrollView>
   );
 }

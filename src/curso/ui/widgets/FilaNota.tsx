@@ -41,9 +41,9 @@ function Columna({
 }
 
 /** The marks' line; where the six columns do not fit, it scrolls sideways under the name. */
-function LineaNotas({ children }: { children: ReactNode }) {
+function LineaNotas({ curso, children }: { curso: string; children: ReactNode }) {
   return (
-    <TablaDeslizable margen={2 * MARGEN}>
+    <TablaDeslizable nombre={'Notas de ' + curso} margen={2 * MARGEN}>
       <View style={estilos.notas}>{children}</View>
     </TablaDeslizable>
   );
@@ -61,7 +61,7 @@ export function FilaNota({ item }: { item: itemNota }) {
           {item.nombre}
         </Text>
       </View>
-      <LineaNotas>
+      <LineaNotas curso={item.nombre}>
         <Columna titulo="P1" valor={item.parcial1} />
         <Columna titulo="P2" valor={item.parcial2} />
         <Columna titulo="A" valor={item.actividades} />

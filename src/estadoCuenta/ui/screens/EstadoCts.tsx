@@ -65,14 +65,11 @@ export function EstadoCts() {
             <DatosAlumno carrera={estado._nombreCarrera} nombre={estado._nombreAlumno} />
             <LineaColor valor={estado.saldo} testID="linea-saldo" />
             <LineaColor valor={estado.solvencia} testID="linea-solvencia" />
+            <View style={estilos.titulos}>
+              <CeldasEstado textos={TITULOS} estilo={estilos.titulo} />
+            </View>
           </>
         }
-        titulos={
-          <View style={estilos.titulos}>
-            <CeldasEstado textos={TITULOS} estilo={estilos.titulo} />
-          </View>
-        }
-        tabla
         vista={estado.vista}
         fila={(item) => <FilaEstado item={item} />}
         alRefrescar={estado.refrescar}

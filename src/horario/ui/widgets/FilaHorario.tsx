@@ -45,7 +45,7 @@ function DetalleHorario({ entrada }: { entrada: Horario }) {
     ['Status', entrada.traslape],
   ] as const;
   return (
-    <TablaDeslizable>
+    <TablaDeslizable nombre={'Horario de ' + entrada.nomcur}>
       <View {...filaLeida(columnas)}>
         <View style={estilos.divisor} />
         <View style={[estilos.celdas, estilos.titulos]} aria-hidden>

@@ -7,6 +7,7 @@ import {
   MarcoModulo,
 } from '@/modulo/ui/MarcoModulo';
 import { usePantallaAlAbrir, type EstadoAlAbrir } from '@/modulo/ui/pantalla';
+import { useAnchoTabla } from '@/utilidades/vistas/tipografia';
 import { useCanal } from '@/utilidades/vistas/useCanal';
 import { controladorPensum } from '@/pensum/bloc/controladorPensum';
 import { NARANJA_PENSUM } from '@/pensum/ui/colores';
@@ -51,6 +52,7 @@ function lineaCreditos(creditos: string) {
 /** The study plan by cycle, the passed courses in green, and the approved credits. */
 export function Pensum() {
   const estado = usePensumEstado();
+  const angosta = useAnchoTabla() !== null;
   return (
     <MarcoModulo color={NARANJA_PENSUM} imagenEncabezado={ENCABEZADO} pie={AVISO_INFORMATIVO}>
       <ColumnasPensum>
@@ -60,10 +62,10 @@ export function Pensum() {
             <>
               <DatosAlumno carrera={estado._nombreCarrera} nombre={estado._nombreAlumno} />
               {lineaCreditos(estado.creditos)}
+              {/* Where the columns do not fit, each cycle's courses carry their headings. */}
+              {angosta ? null : <TitulosPensum />}
             </>
           }
-          titulos={<TitulosPensum />}
-          tabla
           vista={estado.vista}
           fila={(item) => <FilaPensum item={item} />}
           alRefrescar={estado.refrescar}

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { CONSERVAR_BLANCOS } from '@/modulo/ui/MarcoModulo';
 import { FilaDesplegable } from '@/modulo/ui/FilaDesplegable';
 import { filaLeida } from '@/utilidades/vistas/filaLeida';
-import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
+import { TablaDeslizable } from '@/utilidades/vistas/TablaDeslizable';
+import { useAnchoTabla, useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import type { Pensum } from '@/pensum/model/Pensum';
 import { NARANJA_PENSUM } from '@/pensum/ui/colores';
 import type { itemPensum } from './itemPensum';
@@ -203,8 +204,24 @@ export function FilaPensum({ item }: { item: itemPensum }) {
           {item.titulo}
         </Text>
       )}
-      detalle={() => item.cursos.map(pensumDatosFila)}
+      detalle={() => <CursosDelCiclo item={item} />}
     />
+  );
+}
+
+/**
+ * A cycle's courses. Where their columns do not fit the screen at their text's size, they
+ * scroll sideways under a copy of the headings of their own: the cycle's row stays as wide
+ * as the screen, and the headings over their columns.
+ */
+function CursosDelCiclo({ item }: { item: itemPensum }) {
+  const cursos = item.cursos.map(pensumDatosFila);
+  if (useAnchoTabla() === null) return cursos;
+  return (
+    <TablaDeslizable nombre={'Cursos de ' + (item.titulo || 'este ciclo')}>
+      <TitulosPensum />
+      {cursos}
+    </TablaDeslizable>
   );
 }
 
