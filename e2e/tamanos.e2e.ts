@@ -31,15 +31,16 @@ const AVISO = { titulo: 'Inscripciones abiertas', p1: 'Del 5 al 20 de enero.', i
 /** Folded rows: the buttons that unfold. */
 const DESPLEGABLES = '[role="button"][aria-expanded]';
 
+/** A semester of this year: the demo's years follow today's. */
 async function consultar(pagina: Page, ciclo: string): Promise<void> {
   await pagina.getByLabel('Ciclo').selectOption(ciclo);
-  await pagina.getByLabel('Año').selectOption('2026');
+  await pagina.getByLabel('Año').selectOption(String(new Date().getFullYear()));
   await boton(pagina, 'Consultar').click();
   await pagina.getByLabel('Cargando').waitFor({ state: 'detached' });
 }
 
 async function desplegarTodo(pagina: Page): Promise<void> {
-  const plegadas = pagina.locator('[role="button"][aria-expanded="false"]');
+  const plegadas = pagina.locator('[role="button"][aria-expanded="false"]:visible');
   while ((await plegadas.count()) > 0) {
     await plegadas.first().scrollIntoViewIfNeeded();
     await plegadas.first().click();
@@ -177,6 +178,8 @@ function filasHorario(pagina: Page): Promise<string[]> {
   return pagina.evaluate((selector) => {
     const fallas: string[] = [];
     for (const fila of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      // Only the screen on show: the ones under it in the stack are drawn too, hidden.
+      if (fila.getClientRects().length === 0) continue;
       const r = fila.getBoundingClientRect();
       const textos = Array.from(fila.querySelectorAll<HTMLElement>('[dir]'));
       const seccion = textos.find((t) => t.textContent?.startsWith('sección'));
@@ -210,8 +213,13 @@ function filasHorario(pagina: Page): Promise<string[]> {
 function filasPensum(pagina: Page): Promise<string[]> {
   return pagina.evaluate(() => {
     const fallas: string[] = [];
-    const todos = Array.from(document.querySelectorAll<HTMLElement>('[dir]'));
-    const curso = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="curso"]'));
+    // Only the screen on show: the ones under it in the stack are drawn too, hidden.
+    const todos = Array.from(document.querySelectorAll<HTMLElement>('[dir]')).filter(
+      (e) => e.getClientRects().length > 0,
+    );
+    const curso = Array.from(
+      document.querySelectorAll<HTMLElement>('[data-testid="curso"]'),
+    ).filter((e) => e.getClientRects().length > 0);
     if (curso.length === 0) return ['sin cursos desplegados'];
     const celdas = Array.from(curso[0].children).map((c) => c.getBoundingClientRect().left);
     const palabras = ['CÓDIGO', 'NOMBRE', 'CTS', 'REQUISITOS'];
@@ -248,9 +256,10 @@ function filasEstado(pagina: Page): Promise<string[]> {
   return pagina.evaluate((selector) => {
     const fallas: string[] = [];
     // The rows' headers and their unfolded movements' lines.
+    // Only the screen on show: the ones under it in the stack are drawn too, hidden.
     const lineas = Array.from(
       document.querySelectorAll<HTMLElement>(`${selector}, [data-testid="celdas"]`),
-    );
+    ).filter((e) => e.getClientRects().length > 0);
     for (const linea of lineas) {
       const caja = linea.getBoundingClientRect();
       // Where each text's letters are, not its box.
@@ -297,7 +306,10 @@ const PANTALLAS: Pantalla[] = [
     abrir: async (pagina) => {
       await boton(pagina, 'Horarios').click();
       await consultar(pagina, '2');
-      await pagina.locator(DESPLEGABLES).first().waitFor();
+      await pagina
+        .locator(DESPLEGABLES + ':visible')
+        .first()
+        .waitFor();
     },
     filas: DESPLEGABLES,
     revisarFilas: async (pagina) => {
@@ -363,7 +375,7 @@ const PANTALLAS: Pantalla[] = [
       await pagina.getByTestId('punto-rojo').waitFor();
       await pagina.getByRole('button', { name: new RegExp('^' + AVISO.titulo) }).click();
       await boton(pagina, 'Cerrar').click();
-      await boton(pagina, 'Notificaciones').click();
+      await pagina.getByRole('button', { name: /^Notificaciones/ }).click();
       await pagina.getByTestId('fila-notificacion').first().waitFor();
     },
     filas: '[data-testid="fila-notificacion"]',
@@ -419,6 +431,7 @@ async function revisar(pantalla: Pantalla, tamano: (typeof TAMANOS)[number]): Pr
     );
     const espera = lineas.find((l) => l.includes('waiting for'));
     informe.error = [lineas[0], espera?.trim(), causa?.trim()].filter(Boolean).join(': ');
+    await captura('-error').catch(() => undefined);
   } finally {
     await pagina.context().close();
   }

@@ -215,23 +215,34 @@ describe('the rows at font scale 2 on a 320 dp phone keep their right-hand parts
     expect(anchoLateral(salon)).toBe(ANCHO_TABLA);
   });
 
-  it.each([
-    ['the statement', 2, 'FECHA', '-25.00'],
-    ['the curriculum', 3, 'CTS   REQUISITOS', 'Ninguno'],
-  ])(
-    '%s: headings and rows scroll sideways together, as wide as their text needs',
-    async (_, caso, titulo, derecha) => {
-      await dibujar(CASOS[caso][1]);
-      const plegada = screen.queryByRole('button', { name: 'Primer Ciclo' });
-      if (plegada) fireEvent.press(plegada);
-      // The cells of a row read as one are hidden from screen readers.
-      const celda = screen.getByText(derecha, { includeHiddenElements: true });
-      const tabla = lateral(celda);
-      expect(tabla === undefined).toBe(false);
-      expect(lateral(screen.getByText(titulo, { normalizer: (t) => t })) === tabla).toBe(true);
-      expect(anchoLateral(celda)).toBe(ANCHO_TABLA);
-    },
-  );
+  it('a statement row stays as wide as the screen: the date above its three amounts', async () => {
+    await dibujar(CASOS[2][1]);
+    const fila = screen.getByRole('button', { name: /^Fecha: 01\/09\/2026/ });
+    const saldo = screen.getByText('-25.00', { includeHiddenElements: true });
+    expect(lateral(saldo) === undefined).toBe(true);
+    // Three amounts in what the inset and the arrow leave of 320 dp, under their headings.
+    const ancho = (320 - 8 - 46) / 3;
+    expect(StyleSheet.flatten(saldo.props.style).width).toBeCloseTo(ancho);
+    expect(StyleSheet.flatten(screen.getByText('SALDO').props.style).width).toBeCloseTo(ancho);
+    // Unfolded, its movement's four cells scroll sideways as wide as their text needs.
+    fireEvent.press(fila);
+    const documento = screen.getByText('1026988', { includeHiddenElements: true });
+    expect(anchoLateral(documento)).toBe(ANCHO_TABLA);
+  });
+
+  it('a curriculum cycle stays as wide as the screen; its courses scroll under their headings', async () => {
+    await dibujar(CASOS[3][1]);
+    const ciclo = screen.getByRole('button', { name: 'Primer Ciclo' });
+    expect(lateral(ciclo) === undefined).toBe(true);
+    // Not over the list: each cycle's courses carry the headings.
+    expect(screen.queryByText('CTS   REQUISITOS', { normalizer: (t) => t })).toBeNull();
+    fireEvent.press(ciclo);
+    const requisitos = screen.getByText('Ninguno', { includeHiddenElements: true });
+    const titulos = screen.getByText('CTS   REQUISITOS', { normalizer: (t) => t });
+    expect(lateral(requisitos) === undefined).toBe(false);
+    expect(lateral(titulos) === lateral(requisitos)).toBe(true);
+    expect(anchoLateral(requisitos)).toBe(ANCHO_TABLA);
+  });
 
   it('a grades row: its six marks and the approval mark scroll sideways under the name', async () => {
     await dibujar(CASOS[0][1]);
