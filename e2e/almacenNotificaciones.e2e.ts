@@ -9,10 +9,14 @@ import {
   enviarPush,
   iniciarSesion,
   ORIGEN,
+  revisarAccesibilidad,
   simulador,
 } from './arnes';
 
 after(cerrarNavegador);
+
+const EN_OTRA_PESTANIA =
+  'Las notificaciones están abiertas en otra pestaña de este navegador. Ciérrela y vuelva a abrir el tablero.';
 
 const aviso = (titulo: string) => ({ modo: 'primerPlano', datos: { titulo, p1: 'Texto.' } });
 
@@ -35,6 +39,16 @@ async function conectado(pagina: Page): Promise<string> {
   while (!(await lista()).some((d) => d.dispositivo === id && d.conectado))
     await pagina.waitForTimeout(50);
   return id;
+}
+
+/** A new browser profile on the app, with one notification stored (the first row). */
+async function appConUnAviso(titulo: string): Promise<Page> {
+  const pagina = await abrirApp();
+  const id = await conectado(pagina);
+  const guardada = lineaDelRegistro(pagina, (linea) => linea === '1');
+  await enviarPush({ dispositivo: id }, aviso(titulo));
+  await guardada;
+  return pagina;
 }
 
 /** Closes the page (its store with it) and opens the board in a new one of the same profile. */
@@ -69,11 +83,7 @@ test('una ráfaga de 1000 pushes está guardada cuando la página se cierra just
 });
 
 test('un archivo de la base dañado se reemplaza por uno vacío y se sigue guardando', async () => {
-  const pagina = await abrirApp();
-  const id = await conectado(pagina);
-  const guardada = lineaDelRegistro(pagina, (linea) => linea === '1');
-  await enviarPush({ dispositivo: id }, aviso('Antes del daño'));
-  await guardada;
+  const pagina = await appConUnAviso('Antes del daño');
   const contexto = pagina.context();
   await pagina.close();
 
@@ -124,4 +134,36 @@ test('un archivo de la base dañado se reemplaza por uno vacío y se sigue guard
   await otra.getByRole('button', { name: 'Notificaciones' }).click();
   await otra.getByRole('button', { name: /^Después del daño\b/ }).waitFor();
   assert.equal(await otra.getByRole('button', { name: /^Antes del daño\b/ }).count(), 0);
+});
+
+test('una segunda pestaña dice por qué no muestra el almacén, y lo toma cuando la primera se cierra', async () => {
+  const primera = await appConUnAviso('En la primera');
+
+  const segunda = await primera.context().newPage();
+  const errores: string[] = [];
+  segunda.on('console', (m) => {
+    if (m.type() === 'error') errores.push(m.text());
+  });
+  segunda.on('pageerror', (error) => errores.push(error.message));
+  const dicho = lineaDelRegistro(segunda, (linea) =>
+    linea.startsWith('El error es BaseDatosOcupada'),
+  );
+  await segunda.goto(ORIGEN + '/');
+  await iniciarSesion(segunda);
+  await dicho;
+  await segunda.getByRole('button', { name: 'Notificaciones' }).click();
+  await segunda.getByText(EN_OTRA_PESTANIA).waitFor();
+  await revisarAccesibilidad(segunda, 'el tablero de una segunda pestaña');
+  assert.equal(await segunda.getByText('Sin notificaciones').count(), 0);
+  assert.deepEqual(
+    errores.filter((e) => /NoModificationAllowedError|Invalid VFS state/.test(e)),
+    [],
+  );
+
+  // Once the first tab is gone, this one holds the store: the board shows what it stored.
+  await primera.close();
+  await segunda.getByRole('button', { name: 'Regresar' }).click();
+  await segunda.getByRole('button', { name: 'Notificaciones' }).click();
+  await segunda.getByRole('button', { name: /^En la primera\b/ }).waitFor();
+  assert.deepEqual(errores, []);
 });

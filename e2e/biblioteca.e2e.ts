@@ -3,6 +3,7 @@ import { after, afterEach, test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 import {
   abrirApp,
+  abrirNavegador,
   ANA,
   capturar,
   cerrarNavegador,
@@ -11,6 +12,7 @@ import {
   ORIGEN,
   revisarAccesibilidad,
   simulador,
+  VENTANA_TELEFONO,
 } from './arnes';
 import { boton, enlace, enMarco, marco } from './marco';
 
@@ -144,12 +146,24 @@ test('una página que falla muestra el error, también tras recargar; otras ni s
   await pagina.getByText(ERROR).waitFor();
   assert.equal(await pagina.locator('iframe').count(), 0);
   await boton(pagina, 'Regresar').click();
+  await tarjeta(pagina, TITULOS[0]).waitFor();
+});
 
-  // A page that never answers keeps the loading cover.
+test('una página que nunca termina de cargar muestra el error pasado el plazo', async () => {
+  const contexto = await (await abrirNavegador()).newContext({ viewport: VENTANA_TELEFONO });
+  const pagina = await contexto.newPage();
+  // The page's clock, moved on by the test: no half minute of waiting.
+  await pagina.clock.install();
+  await pagina.goto(ORIGEN + '/');
+  await iniciarSesion(pagina);
+  await boton(pagina, 'Biblioteca').click();
   await tarjeta(pagina, 'Préstamo Interbibliotecario').click();
   await pagina.getByLabel('Cargando').waitFor();
-  await boton(pagina, 'Regresar').click();
-  await tarjeta(pagina, TITULOS[0]).waitFor();
+  await pagina.clock.fastForward('00:29');
+  assert.equal(await pagina.getByText(ERROR).count(), 0);
+  await pagina.clock.fastForward('00:02');
+  await pagina.getByText(ERROR).waitFor();
+  await pagina.getByLabel('Cargando').waitFor({ state: 'detached' });
 });
 
 test('un 401 del catálogo cierra la sesión', async () => {
@@ -167,13 +181,13 @@ test('un 401 del catálogo cierra la sesión', async () => {
 });
 
 /** The library's pages become `cuerpo`, a page with a script of its own. */
-const paginaPropia = (cuerpo: string, veces?: number) =>
+const paginaPropia = (cuerpo: string, veces?: number, tipo = 'text/html; charset=utf-8') =>
   simulador('POST', '/simulador/escenarios', {
     recurso: 'biblioteca',
     escenario: {
       veces,
-      tipo: 'text/html; charset=utf-8',
-      cuerpoTexto: `<!doctype html><html lang="es"><head><title>Ajena</title></head><body><h1>Página ajena</h1>${cuerpo}</body></html>`,
+      tipo,
+      cuerpoTexto: `<!doctype html><html lang="es" xmlns="http://www.w3.org/1999/xhtml"><head><title>Ajena</title></head><body><h1>Página ajena</h1>${cuerpo}</body></html>`,
     },
   });
 
@@ -204,8 +218,9 @@ probar('propio', () => localStorage.getItem('qtu.push.dispositivo'));
       .textContent();
   assert.equal(await texto('documento'), 'bloqueado');
   assert.equal(await texto('almacen'), 'bloqueado');
-  // Its own storage is another origin's: the app's device id is not in it.
-  assert.equal(await texto('propio'), 'leído: null');
+  // Its own storage is another site's (none at all where the browser keeps third parties
+  // from storing): the app's device id is not in it.
+  assert.ok(['leído: null', 'bloqueado'].includes(String(await texto('propio'))));
   assert.ok(idApp);
   // Loaded and reported: the loading cover is gone.
   await pagina.getByLabel('Cargando').waitFor({ state: 'detached' });
@@ -257,4 +272,77 @@ test('un formulario con cuerpo se envía solo adonde la regla deja', async () =>
   // The refused form went nowhere: one step back is the page it was on.
   await boton(pagina, 'Retroceder').click();
   await enMarco(pagina, TITULOS[0]);
+});
+
+test('una página que miente sobre su dirección: Recargar carga la que la app tiene', async () => {
+  const pagina = await abrirBiblioteca();
+  // Only the first load is this page; after its own report it sends two false ones.
+  await paginaPropia(
+    `<script>
+for (const url of ['data:text/html,<h1>Mentira</h1>', location.origin + '/biblioteca/ebsco'])
+  parent.postMessage({ qtu: 1, tipo: 'pagina', url, estado: 200 }, '*');
+</script>`,
+    1,
+  );
+  await tarjeta(pagina, TITULOS[0]).click();
+  await enMarco(pagina, 'Página ajena');
+  await pagina.getByLabel('Cargando').waitFor({ state: 'detached' });
+  await boton(pagina, 'Recargar').click();
+  await enMarco(pagina, TITULOS[0]);
+  assert.equal(await pagina.getByText(ERROR).count(), 0);
+});
+
+test('una página que pide moverse 300 veces deja el inicio a pocos pasos', async () => {
+  const pagina = await abrirBiblioteca();
+  await paginaPropia(
+    `<script>
+addEventListener('load', () => {
+  for (let vez = 1; vez <= 300; vez++) location.assign('/biblioteca/ebsco/busqueda?vez=' + vez);
+});
+</script>`,
+    1,
+  );
+  await tarjeta(pagina, TITULOS[0]).click();
+  await enMarco(pagina, 'Búsqueda avanzada');
+  let pasos = 0;
+  while ((await pagina.getByText('No se puede retroceder más.').count()) === 0) {
+    assert.ok(++pasos <= 5, 'el inicio sigue lejos tras 5 pasos atrás');
+    await boton(pagina, 'Retroceder').click();
+  }
+  await enMarco(pagina, TITULOS[0]);
+});
+
+test('un documento al que la guardia no llega (XHTML) es una carga fallida, sin enlaces que seguir', async () => {
+  const pagina = await abrirBiblioteca();
+  await paginaPropia(
+    '<p><a href="/biblioteca/central/horarios">Por dentro</a></p>',
+    1,
+    'application/xhtml+xml',
+  );
+  await tarjeta(pagina, TITULOS[0]).click();
+  await pagina.getByText(ERROR).waitFor();
+  await enMarco(pagina, 'Página no disponible');
+  assert.equal(await marco(pagina).getByRole('link').count(), 0);
+});
+
+test('las cookies de una página de los sitios no llegan a la app', async () => {
+  const pagina = await abrirBiblioteca();
+  await paginaPropia(
+    `<p id="cookies"></p><script>
+for (let i = 0; i < 12; i++)
+  for (const [nombre, atributos] of [['c', ''], ['p', '; SameSite=None; Secure; Partitioned']])
+    document.cookie = nombre + i + '=' + 'x'.repeat(3000) + '; Path=/' + atributos;
+document.getElementById('cookies').textContent = String(document.cookie.length);
+</script>`,
+    1,
+  );
+  await tarjeta(pagina, TITULOS[0]).click();
+  await enMarco(pagina, 'Página ajena');
+  // Stored for the sites' own host: as many as the browser keeps for a page in a frame.
+  assert.ok(Number(await marco(pagina).locator('#cookies').textContent()) > 3000);
+  for (const ruta of ['/simulador/push', '/']) {
+    const respuesta = await pagina.goto(ORIGEN + ruta);
+    assert.equal(respuesta?.status(), 200, ruta);
+  }
+  await boton(pagina, 'Acceder con Google').waitFor();
 });

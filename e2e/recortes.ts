@@ -28,6 +28,17 @@ export const CORTES_DEL_DISENO: { texto: string; razon: string }[] = [
     razon:
       "a viewer's title is one line cut at the edge; at 320 dp the bar's four 48 dp controls leave it 124",
   },
+  ...[
+    'Seminario de Investigación',
+    'Redes de Computadoras',
+    'Ingeniería de Software',
+    'Análisis de Sistemas I',
+  ].map((texto) => ({
+    texto,
+    razon:
+      "a schedule row's header is one line: the name takes what the code, the section and the " +
+      'arrow leave it, at 320 dp less than these names (at 360 the first)',
+  })),
 ];
 
 /** Lists the cut texts of the page as it shows now. */

@@ -5,6 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import predeterminada from '../configuracion/predeterminada.json';
+import { nombreSitios } from '../simulador/ajustes';
 import {
   ErrorPuertoOcupado,
   iniciarSimulador,
@@ -90,9 +91,12 @@ export function puertoDe(host: string): number {
   return coincidencia ? Number(coincidencia[1]) : 443;
 }
 
-/** Where the simulator serves the library and mail sites for a service host: the next port. */
+/**
+ * Where the simulator serves the library and mail sites for a service host: the next port,
+ * on a host name of their own when the service is on loopback.
+ */
 export function hostSitios(host: string): string {
-  return `${host.replace(/:\d+$/, '')}:${puertoDe(host) + 1}`;
+  return `${nombreSitios(host.replace(/:\d+$/, ''))}:${puertoDe(host) + 1}`;
 }
 
 /**

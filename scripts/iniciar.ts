@@ -17,9 +17,10 @@ async function principal(): Promise<void> {
   const simulador = await iniciarSimuladorEn({ puerto, estaticos: 'dist' }, moverlo);
   console.log('');
   // Only addresses a browser opens: the services' https side is the app's, and a browser
-  // meets the simulator's own certificate authority there.
-  console.log(`AppQtu lista: abra http://${simulador.host}/ en el navegador.`);
-  console.log(`Para enviar una notificación al tablero: http://${simulador.host}/simulador/push`);
+  // meets the simulator's own certificate authority there. The name the app was built for:
+  // the library and mail sites are on another one.
+  console.log(`AppQtu lista: abra http://${host}/ en el navegador.`);
+  console.log(`Para enviar una notificación al tablero: http://${host}/simulador/push`);
   console.log('Ctrl-C para detener.');
   const detener = async () => {
     await simulador.cerrar();

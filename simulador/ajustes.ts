@@ -32,3 +32,28 @@ export function puertoConfigurado(): number {
   const coincidencia = /:(\d+)$/.exec(ajustesSimulador().host);
   return coincidencia ? Number(coincidencia[1]) : 443;
 }
+
+// This machine's own names, as a browser's address bar writes them.
+const BUCLE_LOCAL = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\]|::1)$/i;
+
+export const esNombreBucleLocal = (nombre: string) => BUCLE_LOCAL.test(nombre);
+
+/**
+ * The name the library and mail sites answer to, for a service reached by `nombreServicio`.
+ * Cookies ignore ports: on one name, whatever a site's page stored would go with every
+ * request to the app. So a loopback service gets the sites on another name of this machine:
+ * QTU_NOMBRE_SITIOS, else "localhost" (or "127.0.0.1" when the service is "localhost"). The
+ * app is best on an address, where no page of another name can set a cookie at all. Any
+ * other name (an emulator's 10.0.2.2) serves both.
+ */
+export function nombreSitios(nombreServicio: string): string {
+  if (!esNombreBucleLocal(nombreServicio)) return nombreServicio;
+  const servicio = nombreServicio.toLowerCase();
+  const configurado = process.env.QTU_NOMBRE_SITIOS?.toLowerCase();
+  if (!configurado) return servicio === 'localhost' ? '127.0.0.1' : 'localhost';
+  if (!esNombreBucleLocal(configurado) || configurado === servicio)
+    throw new Error(
+      `QTU_NOMBRE_SITIOS ("${configurado}") debe ser otro nombre de esta máquina que el del servicio ("${servicio}"): localhost o una dirección 127.x.y.z`,
+    );
+  return configurado;
+}

@@ -7,7 +7,7 @@ export interface Respuesta {
   estado: number;
   cuerpo?: string | Buffer;
   tipo?: string;
-  cabeceras?: Record<string, string>;
+  cabeceras?: Record<string, string | string[]>;
 }
 
 export const TIPO_JSON = 'application/json; charset=utf-8';
@@ -124,7 +124,7 @@ export async function entregar(
   if (escenario?.retrasoMs) await temporizadores.esperar(escenario.retrasoMs);
   if (res.destroyed) return;
   const cuerpo = respuesta.cuerpo === undefined ? Buffer.alloc(0) : Buffer.from(respuesta.cuerpo);
-  const cabeceras: Record<string, string | number> = { ...respuesta.cabeceras };
+  const cabeceras: Record<string, string | string[] | number> = { ...respuesta.cabeceras };
   if (respuesta.tipo && cuerpo.length > 0) cabeceras['Content-Type'] = respuesta.tipo;
   const pieza = tamanioPieza(escenario?.trocear);
   if (!pieza) cabeceras['Content-Length'] = cuerpo.length;

@@ -2,7 +2,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'http';
 import https from 'https';
 import net from 'net';
 import os from 'os';
-import { ajustesSimulador } from './ajustes';
+import { ajustesSimulador, esNombreBucleLocal, nombreSitios } from './ajustes';
 import { asegurarCertificados } from './certificados';
 import { atenderControl, PREFIJO_CONTROL, suplenteDe } from './control';
 import type { EscenarioFijado } from './escenarios';
@@ -14,7 +14,7 @@ import { imagenSimulada } from './imagenes';
 import { atenderInstitucion, PREFIJO } from './institucion';
 import { paginaNoEsImagen } from './paginas';
 import { ServicioPush } from './push';
-import { conGuardia, sitioBiblioteca, sitioCorreo } from './sitios';
+import { borrarCookiesSitios, conGuardia, sitioBiblioteca, sitioCorreo } from './sitios';
 
 export type { EscenarioFijado } from './escenarios';
 export type { Escenario, Fixture } from './fixture';
@@ -47,7 +47,10 @@ export interface Simulador {
   /** "http://127.0.0.1:PORT" on a loopback address (browsers), otherwise null. */
   origenHttp: string | null;
   puerto: number;
-  /** The library and mail sites' origin: "https://127.0.0.1:PORT"; the same on plain HTTP. */
+  /**
+   * The library and mail sites' origin, on a name of its own for a loopback service
+   * ("https://localhost:PORT" beside "https://127.0.0.1:PORT"); the same on plain HTTP.
+   */
   origenSitios: string;
   origenSitiosHttp: string | null;
   puertoSitios: number;
@@ -90,8 +93,10 @@ const comoNombre = (ip: string) => (net.isIPv6(ip) ? `[${ip}]` : ip).toLowerCase
  * otherwise, and the configured service host's name (an emulator's 10.0.2.2).
  */
 function nombresPropios(direccion: string): Set<string> {
-  const nombres = [ajustesSimulador().host.replace(/:\d+$/, '')];
-  if (esLoopback(direccion) || esComodin(direccion)) nombres.push(...LOOPBACK);
+  const servicio = ajustesSimulador().host.replace(/:\d+$/, '');
+  const nombres = [servicio];
+  if (esLoopback(direccion) || esComodin(direccion))
+    nombres.push(...LOOPBACK, nombreSitios(esNombreBucleLocal(servicio) ? servicio : '127.0.0.1'));
   if (esComodin(direccion)) {
     for (const interfaz of Object.values(os.networkInterfaces()).flat())
       if (interfaz) nombres.push(interfaz.address);
@@ -112,10 +117,12 @@ function esHostPropio(
   return suyo === puerto && nombres.has(partes[1].toLowerCase());
 }
 
-function hostDe(direccion: string, puerto: number): string {
+function nombreVisible(direccion: string): string {
   const visible = direccion === '0.0.0.0' || direccion === '::' ? '127.0.0.1' : direccion;
-  return net.isIPv6(visible) ? `[${visible}]:${puerto}` : `${visible}:${puerto}`;
+  return net.isIPv6(visible) ? `[${visible}]` : visible;
 }
+
+const hostDe = (direccion: string, puerto: number) => `${nombreVisible(direccion)}:${puerto}`;
 
 /** The pictures the data names: drawn ones, and a picture of its own for any other .png. */
 function imagen(ruta: string): Respuesta {
@@ -123,6 +130,18 @@ function imagen(ruta: string): Respuesta {
   if (nombre === 'no-es-imagen') return paginaNoEsImagen();
   const png = imagenSimulada(nombre);
   return png ? { estado: 200, cuerpo: png, tipo: 'image/png' } : sinCuerpo(404);
+}
+
+/** On the sites' origin: where the web build's sign-out ends the web views' cookies. */
+export const RUTA_BORRAR_COOKIES = '/simulador/cookies/borrar';
+
+/** A browser loading a document (a page, a frame) rather than something for a page. */
+function esNavegacion(req: IncomingMessage): boolean {
+  const destino = req.headers['sec-fetch-dest'];
+  return (
+    req.headers['sec-fetch-mode'] === 'navigate' ||
+    ['document', 'iframe', 'frame', 'object', 'embed'].includes(String(destino))
+  );
 }
 
 const bajo = (ruta: string, prefijo: string) => ruta === prefijo || ruta.startsWith(prefijo + '/');
@@ -251,13 +270,17 @@ export async function iniciarSimulador(opciones: OpcionesSimulador = {}): Promis
       ruta: interrogacion < 0 ? url : url.slice(0, interrogacion),
       consulta: interrogacion < 0 ? '' : url.slice(interrogacion + 1),
       origen: `${esquema}://${nombre}:${suPuerto}`,
-      sitios: `${esquema}://${nombre}:${puertoSitios}`,
+      sitios: `${esquema}://${nombreSitios(nombre)}:${puertoSitios}`,
     };
     if (opciones.registro) {
       const registro = opciones.registro;
       res.on('finish', () => registro(`${descripcion(ctx)} -> ${res.statusCode}`));
     }
-    return { ctx, hostAdmitido, app: `${esquema}://${nombre}:${puerto}` };
+    // A site on this machine's loopback names may be framed by the app on any of them.
+    const nombresApp = esNombreBucleLocal(nombre)
+      ? [...nombres].filter(esNombreBucleLocal)
+      : [nombre];
+    return { ctx, hostAdmitido, apps: nombresApp.map((n) => `${esquema}://${n}:${puerto}`) };
   }
 
   async function atender(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -305,8 +328,10 @@ export async function iniciarSimulador(opciones: OpcionesSimulador = {}): Promis
 
   /** The sites' own origin: their pages only, each telling the app's page what it does. */
   async function atenderSitio(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const { ctx, hostAdmitido, app } = contexto(req, res, puertoSitios);
+    const { ctx, hostAdmitido, apps } = contexto(req, res, puertoSitios);
     const temporizadores = estado.temporizadores;
+    if (hostAdmitido && ctx.ruta === RUTA_BORRAR_COOKIES && req.method === 'POST')
+      return entregar(res, borrarCookiesSitios(ctx), undefined, ctx.origen, temporizadores);
     const sitio = hostAdmitido ? rutaSitio(ctx) : null;
     if (sitio === 'colgar') return;
     if (!sitio) {
@@ -320,7 +345,7 @@ export async function iniciarSimulador(opciones: OpcionesSimulador = {}): Promis
       );
     }
     const escenario = estado.escenarios.buscar(undefined, sitio.recurso, ctx.consulta);
-    const guardada = (r: Respuesta) => conGuardia(r, app);
+    const guardada = (r: Respuesta) => conGuardia(r, apps, esNavegacion(req));
     return entregar(res, sitio.respuesta, escenario, ctx.origen, temporizadores, guardada);
   }
 
@@ -345,7 +370,7 @@ export async function iniciarSimulador(opciones: OpcionesSimulador = {}): Promis
   }
   hostPropio = hostDe(direccion, puerto);
   nombres = nombresPropios(direccion);
-  const hostSitios = hostDe(direccion, puertoSitios);
+  const hostSitios = `${nombreSitios(nombreVisible(direccion))}:${puertoSitios}`;
 
   return {
     host: hostPropio,

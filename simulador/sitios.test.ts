@@ -50,7 +50,7 @@ describe('library site', () => {
 describe('webmail', () => {
   const conCookie = (cookie: string) => ({ cabeceras: { Cookie: cookie } });
 
-  it('signs in with a cookie scripts can clear, lists the inbox and signs out', async () => {
+  it('signs in with a cookie that goes with a framed request, lists the inbox and signs out', async () => {
     const inicio = await pedir(sim, '/correo/qtu.edu.gt/');
     expect([inicio.estado, inicio.cabeceras.location]).toEqual([302, '/correo/entrar']);
     expect((await pedir(sim, '/correo/entrar')).texto).toContain('action="/correo/sesion"');
@@ -58,8 +58,7 @@ describe('webmail', () => {
     const sesion = await pedir(sim, '/correo/sesion?usuario=ana.perez');
     expect(sesion.cabeceras.location).toBe('/correo/bandeja');
     const [cookie] = sesion.cabeceras['set-cookie'] ?? [];
-    expect(cookie).toMatch(/^correo_sesion=ana\.perez; Path=\/;/);
-    expect(cookie).not.toMatch(/HttpOnly/i);
+    expect(cookie).toBe('correo_sesion=ana.perez; Path=/; SameSite=None; Secure; Partitioned');
 
     const dentro = conCookie('correo_sesion=ana.perez');
     const deNuevo = await pedir(sim, '/correo/qtu.edu.gt', dentro);
@@ -72,7 +71,9 @@ describe('webmail', () => {
     expect((await pedir(sim, '/correo/mensaje/2', dentro)).texto).toContain('EBSCO');
 
     const salir = await pedir(sim, '/correo/salir', dentro);
-    expect(salir.cabeceras['set-cookie']?.[0]).toMatch(/^correo_sesion=; Path=\/; Max-Age=0/);
+    expect(salir.cabeceras['set-cookie']).toEqual([
+      'correo_sesion=; Max-Age=0; Path=/; SameSite=None; Secure; Partitioned',
+    ]);
   });
 
   it.each(['/correo/bandeja', '/correo/mensaje/1'])(
@@ -86,7 +87,11 @@ describe('webmail', () => {
 
 describe('an origin of their own', () => {
   afterEach(() => sim.limpiarEscenarios());
-  const guardia = () => `<script>(() => {\n  const app = "http://127.0.0.1:${sim.puerto}";`;
+  const guardia = '<script>(() => {\n  const apps = ';
+  /** The app origins a page's guard speaks to. */
+  const apps = (texto: string) =>
+    JSON.parse(/const apps = (\[.*?\]);/.exec(texto)?.[1] ?? 'null') as string[];
+  const comoNavegador = { 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Dest': 'iframe' };
 
   it.each([
     ['/biblioteca/central', 200],
@@ -97,7 +102,10 @@ describe('an origin of their own', () => {
     async (ruta, estado) => {
       const r = await pedir(sim, ruta, { sitios: true, plano: true });
       expect(r.estado).toBe(estado);
-      expect(r.texto.startsWith('<!doctype html>' + guardia())).toBe(true);
+      expect(r.texto.startsWith('<!doctype html>' + guardia)).toBe(true);
+      // The names of this machine the app may be opened on, never the sites' port.
+      expect(apps(r.texto)).toContain(`http://127.0.0.1:${sim.puerto}`);
+      expect(apps(r.texto).every((o) => new URL(o).port === String(sim.puerto))).toBe(true);
       expect(r.cabeceras['x-frame-options']).toBeUndefined();
     },
   );
@@ -114,15 +122,74 @@ describe('an origin of their own', () => {
       { recurso: 'biblioteca', escenario: { cuerpoTexto: '<h1>Otra</h1>', tipo: 'text/html' } },
     ]);
     const r = await pedir(sim, '/biblioteca/central', { sitios: true, plano: true });
-    expect(r.texto.startsWith(guardia())).toBe(true);
+    expect(r.texto.startsWith(guardia)).toBe(true);
     expect(r.texto.endsWith('</script><h1>Otra</h1>')).toBe(true);
   });
 
-  it('is where the catalogue points, while no page of the service port can be framed', async () => {
+  it.each([
+    [
+      'application/xhtml+xml',
+      '<html xmlns="http://www.w3.org/1999/xhtml"><a href="/x">x</a></html>',
+    ],
+    [
+      'image/svg+xml',
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>location="/x"</script></svg>',
+    ],
+    ['text/plain', 'solo texto'],
+  ])(
+    'answers a %s document a browser loads as a page with a guarded failed load',
+    async (tipo, cuerpoTexto) => {
+      sim.fijarEscenarios([{ recurso: 'biblioteca', escenario: { cuerpoTexto, tipo } }]);
+      const r = await pedir(sim, '/biblioteca/central', {
+        sitios: true,
+        plano: true,
+        cabeceras: comoNavegador,
+      });
+      expect([r.estado, r.cabeceras['content-type']]).toEqual([406, 'text/html; charset=utf-8']);
+      expect(r.texto).toContain(guardia);
+      expect(r.texto).not.toContain(cuerpoTexto);
+      // Asked for by a page (its picture, say), it passes as it is.
+      const recurso = await pedir(sim, '/biblioteca/central', { sitios: true, plano: true });
+      expect([recurso.estado, recurso.texto]).toEqual([200, cuerpoTexto]);
+    },
+  );
+
+  it('lets a redirect a browser follows pass as it is', async () => {
+    const r = await pedir(sim, '/correo/qtu.edu.gt/', {
+      sitios: true,
+      plano: true,
+      cabeceras: comoNavegador,
+    });
+    expect([r.estado, r.cabeceras.location]).toEqual([302, '/correo/entrar']);
+  });
+
+  it("ends every cookie a request carries, for the web build's sign-out", async () => {
+    const r = await pedir(sim, '/simulador/cookies/borrar', {
+      sitios: true,
+      plano: true,
+      metodo: 'POST',
+      cabeceras: { Cookie: 'correo_sesion=ana.perez; otra=1' },
+    });
+    expect(r.estado).toBe(204);
+    expect(r.cabeceras['clear-site-data']).toBe('"cookies"');
+    const vencidas = r.cabeceras['set-cookie'] ?? [];
+    for (const nombre of ['correo_sesion', 'otra'])
+      expect(vencidas).toEqual(
+        expect.arrayContaining([
+          `${nombre}=; Max-Age=0; Path=/; SameSite=None; Secure; Partitioned`,
+          `${nombre}=; Max-Age=0; Path=/; SameSite=None; Secure`,
+        ]),
+      );
+  });
+
+  it('is on a host name of its own, where the catalogue points, while no page of the service port can be framed', async () => {
+    // Cookies ignore ports: another name keeps what a site stores away from the app.
+    expect(new URL(sim.origenSitios).hostname).toBe('localhost');
+    expect(sim.host).toBe(`127.0.0.1:${sim.puerto}`);
     const acceso = await accesoDe(sim, 'ana.perez@qtu.edu.gt');
     const catalogo = await pedir(sim, '/qtu-oauth2/resources/paginas_url', conPortador(acceso));
     const { paginas } = JSON.parse(catalogo.texto) as { paginas: { url: string }[] };
-    expect(paginas[0].url).toBe(`https://127.0.0.1:${sim.puertoSitios}/biblioteca/central`);
+    expect(paginas[0].url).toBe(`https://localhost:${sim.puertoSitios}/biblioteca/central`);
     const enServicio = await pedir(sim, '/biblioteca/central');
     expect(enServicio.cabeceras['content-security-policy']).toBe("frame-ancestors 'none'");
     expect(enServicio.cabeceras['x-frame-options']).toBe('DENY');

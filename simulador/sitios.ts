@@ -1,6 +1,8 @@
 // The two web sites the app opens in its web views: the electronic library's pages and the
-// hosted webmail. Served on an origin of their own (a second port), so a page the web build
-// frames cannot reach the app; what the app learns of them, their pages say by message.
+// hosted webmail. Served on an origin of their own (a second port, and for a browser on
+// loopback a host name of their own), so a page the web build frames can reach neither the
+// app nor, through cookies, its requests; what the app learns of them, their pages say by
+// message.
 import type { Contexto } from './estado';
 import { html, redirigir, type Respuesta } from './http';
 import { documento, escapar } from './paginas';
@@ -122,6 +124,28 @@ function irConCookie(destino: string, cookie: string): Respuesta {
   return { ...respuesta, cabeceras: { ...respuesta.cabeceras, 'Set-Cookie': cookie } };
 }
 
+/** The names of the cookies a request carries. */
+function nombresCookies(ctx: Contexto): string[] {
+  return (ctx.req.headers.cookie ?? '')
+    .split(';')
+    .map((parte) => parte.split('=')[0].trim())
+    .filter((nombre) => /^[!#$%&'*+\-.^_`|~\w]+$/.test(nombre));
+}
+
+/**
+ * The web build's side of clearing the web views' cookies at sign-out: the app's page cannot
+ * reach another site's cookies, so it asks the sites to end every one it carries, in the
+ * app's partition and outside it, with Clear-Site-Data for what it does not name.
+ */
+export function borrarCookiesSitios(ctx: Contexto): Respuesta {
+  const vencidas = nombresCookies(ctx).flatMap((nombre) => [
+    `${nombre}=; Max-Age=0; ${ATRIBUTOS_COOKIE}`,
+    `${nombre}=; Max-Age=0; Path=/; SameSite=None; Secure`,
+    `${nombre}=; Max-Age=0; Path=/`,
+  ]);
+  return { estado: 204, cabeceras: { 'Clear-Site-Data': '"cookies"', 'Set-Cookie': vencidas } };
+}
+
 const BANDEJA: { de: string; asunto: string; cuerpo: string }[] = [
   {
     de: 'Registro Académico',
@@ -140,10 +164,14 @@ const BANDEJA: { de: string; asunto: string; cuerpo: string }[] = [
   },
 ];
 
+// The web build frames the sites in a page of another site (the app's): the session goes
+// with a framed request only as SameSite=None, which a browser keeps only when Secure (it
+// takes that from http://localhost too), in the app's own partition.
+const ATRIBUTOS_COOKIE = 'Path=/; SameSite=None; Secure; Partitioned';
+
 /**
  * The hosted webmail: the start address sends to the sign-in form or the inbox; the session
- * is a cookie of this origin without HttpOnly, so that clearing the web views' cookies on
- * sign-out (which in a browser reaches only what scripts can see) ends it.
+ * is a cookie of this origin.
  */
 export function sitioCorreo(ctx: Contexto): Respuesta {
   const ruta = ctx.ruta.endsWith('/') ? ctx.ruta : ctx.ruta + '/';
@@ -153,11 +181,11 @@ export function sitioCorreo(ctx: Contexto): Respuesta {
     const nombre = new URLSearchParams(ctx.consulta).get('usuario') || 'estudiante';
     return irConCookie(
       '/correo/bandeja',
-      `${COOKIE_CORREO}=${encodeURIComponent(nombre)}; Path=/; SameSite=Lax`,
+      `${COOKIE_CORREO}=${encodeURIComponent(nombre)}; ${ATRIBUTOS_COOKIE}`,
     );
   }
   if (ruta === '/correo/salir/')
-    return irConCookie('/correo/entrar', `${COOKIE_CORREO}=; Path=/; Max-Age=0; SameSite=Lax`);
+    return irConCookie('/correo/entrar', `${COOKIE_CORREO}=; Max-Age=0; ${ATRIBUTOS_COOKIE}`);
   if (ruta === '/correo/entrar/')
     return html(
       200,
@@ -201,15 +229,20 @@ export function sitioCorreo(ctx: Contexto): Respuesta {
 
 /**
  * What every page of the sites runs first when framed: it tells the app (by message, to the
- * app's origin only) which page loaded and with what status, and hands every navigation the
- * page would start (links, forms, scripts) to the app, which applies its navigation rule and
- * moves the frame itself. A form that sends a body goes on only when the app says so.
+ * app's origins only: the names of this machine it may be opened on) which page loaded and
+ * with what status, and hands every navigation the page would start (links, forms, scripts)
+ * to the app, which applies its navigation rule and moves the frame itself. Each message
+ * carries the document's own mark. A form that sends a body goes on only when the app says
+ * so.
  */
-function guardia(origenApp: string): string {
+function guardia(origenesApp: string[]): string {
   return `(() => {
-  const app = ${JSON.stringify(origenApp).replace(/</g, '\\u003c')};
+  const apps = ${JSON.stringify(origenesApp).replace(/</g, '\\u003c')};
   if (window.parent === window) return;
-  const decir = (m) => parent.postMessage(Object.assign({ qtu: 1 }, m), app);
+  // This document's own mark: the app heeds a request only from the page it shows.
+  const doc = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  const decir = (m) =>
+    apps.forEach((app) => parent.postMessage(Object.assign({ qtu: 1, doc }, m), app));
   const [nav] = performance.getEntriesByType('navigation');
   decir({ tipo: 'pagina', url: location.href, estado: (nav && nav.responseStatus) || 0 });
   let formulario = null;
@@ -223,7 +256,7 @@ function guardia(origenApp: string): string {
     decir({ tipo: 'pedir', url: a.href, cuerpo: false });
   }, true);
   addEventListener('message', (e) => {
-    if (e.source !== parent || e.origin !== app || !e.data || e.data.qtu !== 1) return;
+    if (e.source !== parent || !apps.includes(e.origin) || !e.data || e.data.qtu !== 1) return;
     if (e.data.tipo === 'seguir' && formulario) {
       pase = true;
       HTMLFormElement.prototype.submit.call(formulario);
@@ -239,12 +272,43 @@ function guardia(origenApp: string): string {
 })();`;
 }
 
-/** An HTML answer with the guard first in its document (after any doctype). */
-export function conGuardia(respuesta: Respuesta, origenApp: string): Respuesta {
-  if (!/^text\/html/i.test(respuesta.tipo ?? '') || respuesta.cuerpo === undefined)
-    return respuesta;
-  const texto = respuesta.cuerpo.toString();
+const conGuardiaAlFrente = (texto: string, origenesApp: string[]) => {
   const doctype = /^\s*<!doctype[^>]*>/i.exec(texto)?.[0] ?? '';
-  const script = `<script>${guardia(origenApp)}</script>`;
-  return { ...respuesta, cuerpo: doctype + script + texto.slice(doctype.length) };
+  const script = `<script>${guardia(origenesApp)}</script>`;
+  return doctype + script + texto.slice(doctype.length);
+};
+
+/**
+ * What a document the guard cannot go into becomes: a page of its own (an XHTML or SVG
+ * document, say, runs scripts and follows links of its own, and no guard of ours is in it).
+ * 406: the frame takes guarded HTML only; the app reports it as a failed load.
+ */
+const NO_GUARDABLE = 406;
+const noGuardable = () =>
+  html(
+    NO_GUARDABLE,
+    documento(
+      'Página no disponible',
+      '<h1>Página no disponible</h1><p>Esta página no se puede mostrar en la aplicación.</p>',
+    ),
+  );
+
+/**
+ * An HTML answer with the guard first in its document (after any doctype). A document of any
+ * other kind, asked for by a browser as a page or a frame, becomes a failed load; what a
+ * page asks for (its pictures, its styles) and redirects pass as they are.
+ */
+export function conGuardia(
+  respuesta: Respuesta,
+  origenesApp: string[],
+  navegacion = false,
+): Respuesta {
+  const esHtml = /^text\/html/i.test(respuesta.tipo ?? '') && respuesta.cuerpo !== undefined;
+  if (!esHtml) {
+    const redireccion = respuesta.estado >= 300 && respuesta.estado < 400;
+    return navegacion && !redireccion
+      ? conGuardia(noGuardable(), origenesApp, navegacion)
+      : respuesta;
+  }
+  return { ...respuesta, cuerpo: conGuardiaAlFrente(respuesta.cuerpo!.toString(), origenesApp) };
 }

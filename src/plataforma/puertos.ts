@@ -209,6 +209,11 @@ export interface OpcionesApertura {
   version: number;
   /** Runs only for a new file (stored version 0), before the version is written. */
   alCrear(bd: SentenciasSql): Promise<void>;
+  /**
+   * Runs at every opening, after the version step: throws `BaseDatosDaniada` when the file
+   * is not one the app made (its tables, their columns, their values).
+   */
+  revisar?(bd: SentenciasSql): Promise<void>;
 }
 
 export interface PuertoBaseDatos {
@@ -226,6 +231,14 @@ export interface PuertoBaseDatos {
 /** What an opening fails with when the integrity check finds the file damaged. */
 export class BaseDatosDaniada extends Error {
   override name = 'BaseDatosDaniada';
+}
+
+/**
+ * What an opening fails with when another copy of the app holds the database (another tab
+ * of the same browser): nothing is wrong with the file, and it is not replaced.
+ */
+export class BaseDatosOcupada extends Error {
+  override name = 'BaseDatosOcupada';
 }
 
 // SQLite's texts for SQLITE_NOTADB and SQLITE_CORRUPT: the libraries on Android and the web
@@ -258,8 +271,12 @@ export async function prepararVersion(bd: BaseDatosSql, opciones: OpcionesApertu
   const { version, alCrear } = opciones;
   if (!Number.isInteger(version) || version < 1)
     throw new RangeError('Versión inválida: ' + version);
-  if (Number(await bd.valor('PRAGMA user_version')) !== 0) return;
+  const nueva = async (sentencias: SentenciasSql) =>
+    Number(await sentencias.valor('PRAGMA user_version')) === 0;
+  if (!(await nueva(bd))) return;
   await bd.transaccion(async (sentencias) => {
+    // Another connection may have made it between the look above and this write lock.
+    if (!(await nueva(sentencias))) return;
     await alCrear(sentencias);
     await sentencias.ejecutar(`PRAGMA user_version = ${version}`);
   });
@@ -299,8 +316,9 @@ function enTurnos(conexion: ConexionSql): BaseDatosSql & ConexionSql {
 }
 
 /**
- * Shares one opening per path and runs the integrity check and the version step on it. A
- * failed opening is closed and forgotten, so the next call tries again.
+ * Shares one opening per path and runs the integrity check, the version step and the
+ * caller's own check on it. A failed opening is closed and forgotten, so the next call
+ * tries again.
  */
 export function aperturaCompartida(abrirNueva: (ruta: string) => Promise<ConexionSql>): {
   abrir(ruta: string, opciones: OpcionesApertura): Promise<BaseDatosSql>;
@@ -320,6 +338,7 @@ export function aperturaCompartida(abrirNueva: (ruta: string) => Promise<Conexio
           try {
             await revisarIntegridad(conexion);
             await prepararVersion(conexion, opciones);
+            await opciones.revisar?.(conexion);
             return conexion;
           } catch (error) {
             await conexion.cerrar().catch(() => undefined);

@@ -12,7 +12,7 @@ import {
 import { controlNotificaciones } from '@/notificacion/bloc/controlNotificaciones';
 import { useMedidasPantalla } from '@/plataforma/medidas/medidas';
 import { MODULOS, type Modulo, type ModuloRegistrado } from '@/tablaModulos';
-import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
+import { useEscalaAngosta, usePaginaDesplazable } from '@/utilidades/vistas/tipografia';
 import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
 import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
 import { trasPintar } from '@/utilidades/nucleo/trasPintar';
@@ -25,6 +25,9 @@ import { AREA_TOQUE, COLORES, FUENTES, TIPO_LEMA } from '@/utilidades/vistas/tem
 
 const BANNER = require('@asset/imagenes/index5.png');
 const BANNER_PROPORCION = 1080 / 540;
+// What stands over the banner at the right: the photo, the code badge and the menu button.
+// On a narrow screen the banner is cut at its sides rather than left lower than them.
+const ALTO_SOBRE_BANNER = 8 + 64 + 30 + 50;
 // At 360 dp a career name of some sixty letters keeps to its two lines.
 const TIPO_CARRERA = 17;
 
@@ -153,14 +156,15 @@ export const Index = sinPropiedades(function Index() {
   const { top } = useSafeAreaInsets();
   const ladoModulo = Math.min(width / 3 - 40, 110);
   const escala = useEscalaAngosta();
+  const desplazable = usePaginaDesplazable();
   // The banner heads the screen, as each module's picture heads its own.
   const encabezado = useEncabezadoPantalla<View>('Inicio');
-  return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={estilos.pantalla}>
+  const alumno = (
+    <>
       <View {...encabezado}>
         <Image
           source={BANNER}
-          style={{ width, height: width / BANNER_PROPORCION }}
+          style={{ width, height: Math.max(width / BANNER_PROPORCION, top + ALTO_SOBRE_BANNER) }}
           contentFit="cover"
           aria-hidden
         />
@@ -172,9 +176,25 @@ export const Index = sinPropiedades(function Index() {
         <FloatingButtonCustom accion={() => void salirALogin(contexto)} />
       </View>
       <BloqueEstudiante />
-      <ScrollView style={estilos.grilla} contentContainerStyle={estilos.grillaContenido}>
-        {MODULOS.map((m) => botonModulo(m, contexto, ladoModulo))}
-      </ScrollView>
+    </>
+  );
+  const botones = MODULOS.map((m) => botonModulo(m, contexto, ladoModulo));
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={estilos.pantalla}>
+      {/* Where the grid would have no room, banner and student scroll with it. */}
+      {desplazable ? (
+        <ScrollView style={estilos.grilla}>
+          {alumno}
+          <View style={estilos.grillaContenido}>{botones}</View>
+        </ScrollView>
+      ) : (
+        <>
+          {alumno}
+          <ScrollView style={estilos.grilla} contentContainerStyle={estilos.grillaContenido}>
+            {botones}
+          </ScrollView>
+        </>
+      )}
       <View style={estilos.pie}>
         <Text style={[estilos.lema, { fontSize: TIPO_LEMA * escala }]} numberOfLines={1}>
           {'"' + lema + '"'}

@@ -1,16 +1,12 @@
-// expo-file-system's legacy native module: the documents folder is a real scratch folder,
-// so the SQLite file lands on disk, and files are deleted from it as FileSystemLegacyModule.kt
-// does.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+// expo-file-system's legacy native module: the documents folder is the app's files folder
+// and the cache folder its cache folder, as FileSystemLegacyModule.kt gives them (real
+// scratch folders, so the SQLite file lands on disk), and files are deleted as it does.
+import { existsSync, rmSync } from 'node:fs';
+import { carpetaArchivos, carpetaCache } from './carpetas';
 import { anotar, errorNativo } from './registro';
 
-// Under the Jest run's own temporary folder (pruebas/inicioGlobal.ts), removed with it.
-const carpeta = mkdtempSync(path.join(tmpdir(), 'qtu-android-'));
-
-export const documentDirectory = `file://${carpeta}/documentos/`;
-export const cacheDirectory = `file://${carpeta}/cache/`;
+export const documentDirectory = `file://${carpetaArchivos}/`;
+export const cacheDirectory = `file://${carpetaCache}/`;
 export const bundleDirectory = null;
 
 export async function deleteAsync(uri: string, opciones: { idempotent?: boolean } = {}) {

@@ -10,7 +10,7 @@ export const RNCookieManagerAndroid = {
     cookiesGuardadas.clear();
     return habia;
   },
-  async set(url: string, cookie: { name: string }) {
+  async set(url: string, cookie: { name: string; value?: string }) {
     anotar('cookies', 'set', [url, cookie]);
     cookiesGuardadas.set(`${url} ${cookie.name}`, cookie);
     return true;

@@ -3,6 +3,7 @@
 import Database, { type Statement } from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { carpetaArchivos } from './carpetas';
 import { anotar, errorNativo } from './registro';
 
 type Parametros = Record<string, unknown>;
@@ -158,7 +159,8 @@ class SentenciaNativa {
 class SesionNativa {}
 
 export const ExpoSQLite = {
-  defaultDatabaseDirectory: null as string | null,
+  // SQLiteModule.kt: the files folder's canonical path and "SQLite".
+  defaultDatabaseDirectory: path.join(carpetaArchivos, 'SQLite'),
   NativeDatabase: BaseNativa,
   NativeStatement: SentenciaNativa,
   NativeSession: SesionNativa,

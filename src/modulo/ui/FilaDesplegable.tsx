@@ -14,6 +14,11 @@ interface PropsDesplegable {
   fondoAbierta?: string;
 }
 
+const TAMANO_FLECHA = 22;
+const MARGEN_FLECHA = 12;
+/** The width the arrow takes at the row's right. */
+export const ANCHO_FLECHA = TAMANO_FLECHA + 2 * MARGEN_FLECHA;
+
 /** A list row that a press unfolds and folds again; no divider of its own. */
 export function FilaDesplegable({ etiqueta, cabecera, detalle, fondoAbierta }: PropsDesplegable) {
   const [abierta, setAbierta] = useState(false);
@@ -31,7 +36,7 @@ export function FilaDesplegable({ etiqueta, cabecera, detalle, fondoAbierta }: P
         <View style={estilos.icono} aria-hidden>
           <Icono
             nombre={abierta ? 'chevron-up' : 'chevron-down'}
-            tamano={22}
+            tamano={TAMANO_FLECHA}
             color={coloreada ? COLORES.blanco : COLORES.textoSecundario}
           />
         </View>
@@ -43,5 +48,5 @@ export function FilaDesplegable({ etiqueta, cabecera, detalle, fondoAbierta }: P
 
 const estilos = StyleSheet.create({
   cabecera: { ...AREA_TOQUE, flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  icono: { marginLeft: 'auto', paddingHorizontal: 12 },
+  icono: { marginLeft: 'auto', paddingHorizontal: MARGEN_FLECHA },
 });

@@ -1,5 +1,5 @@
 import type { ImageSource } from 'expo-image';
-import { useRef, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,7 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useMedidasPantalla } from '@/plataforma/medidas/medidas';
 import { controlRefresco } from '@/plataforma/refresco/refresco';
 import { FilaEnLista, FilasVistas } from '@/utilidades/vistas/filasVistas';
-import { useEscalaAngosta, useLetraGrande } from '@/utilidades/vistas/tipografia';
+import { useEscalaAngosta, usePaginaDesplazable } from '@/utilidades/vistas/tipografia';
 import { Encabezado } from './encabezado';
 import type { VistaPendiente } from './pantalla';
 import { COLORES, FUENTES } from '@/utilidades/vistas/tema';
@@ -45,15 +45,24 @@ interface PropsMarco {
   children: ReactNode;
 }
 
+/** The band and header, when the page scrolls as one: its list draws them at its top. */
+const EncabezadoEnLista = createContext<ReactElement | null>(null);
+
 /** The page of a data module: band and header on top, the module's content, its foot text. */
 export function MarcoModulo({ color, imagenEncabezado, pie, children }: PropsMarco) {
   const escala = useEscalaAngosta();
+  const desplazable = usePaginaDesplazable();
+  const encabezado = (
+    <View style={[estilos.banda, { backgroundColor: color }]}>
+      <Encabezado pathImagenFondo={imagenEncabezado} />
+    </View>
+  );
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={estilos.pagina}>
-      <View style={[estilos.banda, { backgroundColor: color }]}>
-        <Encabezado pathImagenFondo={imagenEncabezado} />
-      </View>
-      <View style={estilos.contenido}>{children}</View>
+      {desplazable ? null : encabezado}
+      <EncabezadoEnLista.Provider value={desplazable ? encabezado : null}>
+        <View style={estilos.contenido}>{children}</View>
+      </EncabezadoEnLista.Provider>
       {typeof pie === 'string' ? (
         <Text style={[estilos.pie, { fontSize: TIPO_PIE * escala }]} numberOfLines={2}>
           {pie}
@@ -90,8 +99,9 @@ interface PropsLista<T> {
   /** What a pull on the list starts: the screen's own request again; none, no pull. */
   alRefrescar?: () => void;
   /**
-   * What the page shows above the list. It stays put over the list; with large text it
-   * scrolls with the list instead, so a small screen still has room for the rows.
+   * What the page shows above the list. It stays put over the list; when the page scrolls as
+   * one (large text, a small column) it scrolls with the list, header and all, so the rows
+   * keep their room.
    */
   cabecera?: ReactElement;
   /** About how high the shortest row is: how many rows a screen shows is drawn first. */
@@ -109,43 +119,46 @@ const VENTANA_PANTALLAS = 5;
 
 /** The list area of a module: progress while asking, the rows, or a blank text on failure. */
 export function AreaLista<T>(props: PropsLista<T>) {
-  const desplazable = useLetraGrande() && props.cabecera !== undefined;
+  const encabezado = useContext(EncabezadoEnLista);
   const { vista, cabecera } = props;
-  if (vista.fase !== 'lista') {
-    const centro = (
-      <View style={estilos.centro}>
-        {vista.fase === 'esperando' ? (
-          <ActivityIndicator size="large" accessibilityLabel="Cargando" />
-        ) : (
-          <Text> </Text>
-        )}
-      </View>
-    );
-    if (!desplazable)
-      return (
-        <>
-          {cabecera}
-          {centro}
-        </>
-      );
+  if (encabezado === null)
     return (
-      <ScrollView
-        style={estilos.lista}
-        contentContainerStyle={estilos.crecer}
-        role="region"
-        aria-label={props.nombre}
-        tabIndex={0}
-      >
+      <>
         {cabecera}
-        {centro}
-      </ScrollView>
+        {vista.fase === 'lista' ? <Filas {...props} /> : <Centro fase={vista.fase} />}
+      </>
     );
-  }
-  return (
+  // The page scrolls as one: header, upper part and rows.
+  const arriba = (
     <>
-      {desplazable ? null : cabecera}
-      <Filas {...props} cabecera={desplazable ? cabecera : undefined} />
+      {encabezado}
+      {cabecera}
     </>
+  );
+  if (vista.fase === 'lista') return <Filas {...props} encima={arriba} />;
+  return (
+    <ScrollView
+      style={estilos.lista}
+      contentContainerStyle={estilos.crecer}
+      role="region"
+      aria-label={props.nombre}
+      tabIndex={0}
+    >
+      {arriba}
+      <Centro fase={vista.fase} />
+    </ScrollView>
+  );
+}
+
+function Centro({ fase }: { fase: 'esperando' | 'fallo' }) {
+  return (
+    <View style={estilos.centro}>
+      {fase === 'esperando' ? (
+        <ActivityIndicator size="large" accessibilityLabel="Cargando" />
+      ) : (
+        <Text> </Text>
+      )}
+    </View>
   );
 }
 
@@ -166,8 +179,9 @@ function CeldaConDivisor({ style, children, ...eventos }: PropsCelda) {
   );
 }
 
-function Filas<T>(props: PropsLista<T>) {
-  const { nombre, vista, fila, divisor = true, alRefrescar, cabecera, altoFila = 48 } = props;
+/** The rows in a list; `encima`, what scrolls with them above the first. */
+function Filas<T>(props: PropsLista<T> & { encima?: ReactElement }) {
+  const { nombre, vista, fila, divisor = true, alRefrescar, encima, altoFila = 48 } = props;
   const { esperarVista } = props;
   const { height } = useMedidasPantalla();
   // The list sits under the header, so a screen's height always covers its visible rows.
@@ -201,7 +215,7 @@ function Filas<T>(props: PropsLista<T>) {
       data={vista.valor}
       keyExtractor={(_, indice) => String(indice)}
       refreshControl={alRefrescar ? controlRefresco(alRefrescar) : undefined}
-      ListHeaderComponent={cabecera}
+      ListHeaderComponent={encima}
       initialNumToRender={porPantalla}
       maxToRenderPerBatch={porPantalla}
       windowSize={VENTANA_PANTALLAS}

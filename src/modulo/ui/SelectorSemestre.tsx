@@ -53,11 +53,13 @@ function Desplegable(props: {
  */
 export function SelectorSemestre(props: PropsSelector) {
   const { estado } = props;
-  const selectores = (
+  const etiqueta = (
+    <Text style={[estilos.etiqueta, props.estiloEtiqueta]} numberOfLines={2}>
+      {props.etiqueta}
+    </Text>
+  );
+  const desplegables = (
     <>
-      <Text style={[estilos.etiqueta, props.estiloEtiqueta]} numberOfLines={2}>
-        {props.etiqueta}
-      </Text>
       <Desplegable
         nombre="Ciclo"
         opciones={estado._ciclos}
@@ -87,27 +89,40 @@ export function SelectorSemestre(props: PropsSelector) {
       />
     </Pressable>
   );
+  // The label gives way first, to two lines, then to a line of its own: the drop-downs and
+  // the button stay on one line while it holds them.
   if (props.disposicion === 'centro')
     return (
       <View style={[estilos.fila, estilos.centro]}>
-        {selectores}
-        {boton}
+        {etiqueta}
+        <View style={[estilos.fila, estilos.grupo, estilos.alCentro]}>
+          {desplegables}
+          {boton}
+        </View>
       </View>
     );
   return (
     <View style={[estilos.fila, estilos.extremos]}>
-      <View style={estilos.fila}>{selectores}</View>
+      <View style={[estilos.fila, estilos.izquierda]}>
+        {etiqueta}
+        <View style={[estilos.fila, estilos.grupo]}>{desplegables}</View>
+      </View>
       {boton}
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  // With large text what does not fit the width goes on to a second line.
-  fila: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', flexShrink: 1 },
+  // What does not fit the width goes on to a second line.
+  fila: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   centro: { justifyContent: 'center', paddingHorizontal: 8 },
-  extremos: { justifyContent: 'space-between', paddingHorizontal: 8 },
-  etiqueta: { flexShrink: 1, maxWidth: 120, fontSize: 13 },
+  extremos: { justifyContent: 'space-between', paddingHorizontal: 8, flexWrap: 'nowrap' },
+  // Wraps too, on a column narrower than the drop-downs and the button.
+  grupo: { flexShrink: 1 },
+  alCentro: { justifyContent: 'center' },
+  izquierda: { flex: 1, minWidth: 0 },
+  // As narrow as its longest word when the line is short; as wide as its words when not.
+  etiqueta: { flexBasis: 64, flexGrow: 1, maxWidth: 120, fontSize: 13 },
   caja: {
     borderWidth: 1,
     borderColor: COLORES.azulAcento,

@@ -3,6 +3,7 @@ import { createContext, useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NombreGlifo } from '@/plataforma/iconos/glifos';
+import { useMedidasPantalla } from '@/plataforma/medidas/medidas';
 import { FireBaseAuthAPI } from '@/estudiante/repository/firebase_auth_api';
 import type { ContextoPantalla } from '@/utilidades/nucleo/contexto';
 import { useContextoPantalla } from '@/utilidades/vistas/contextoApp';
@@ -18,6 +19,13 @@ export const LOGO = require('@asset/imagenes/logo.png');
 const MARCO = require('@asset/imagenes/pictu.png');
 const FLECHITA = require('@asset/imagenes/flechita.png');
 const MIQTU_PROPORCION = 360 / 140;
+const LADO_FOTO = 64;
+const MARGEN = 12;
+/** The header's height; on a short screen less, so the list keeps room for its rows. */
+const ALTO = 150;
+const ALTO_BAJO = 120;
+/** Below this height a screen has the lower header. */
+const PANTALLA_ALTA = 640;
 
 /** The "mi QTU" wordmark followed by the emblem, `ancho` wide in all. */
 export function logoQtu(ancho: number) {
@@ -51,7 +59,7 @@ function FotoEnmarcada({ url, lado }: { url: string; lado: number }) {
 }
 
 /** The student's photo in a rounded square under the frame; the emblem if it won't load. */
-export function photo(urlImagenUser: string, lado = 64) {
+export function photo(urlImagenUser: string, lado = LADO_FOTO) {
   return <FotoEnmarcada url={urlImagenUser} lado={lado} />;
 }
 
@@ -116,10 +124,14 @@ export function Encabezado({ pathImagenFondo }: { pathImagenFondo: ImageSource |
   const auth = new FireBaseAuthAPI();
   const urlImagenUser = auth.urlImagen;
   const datosUsuario = auth.usuario;
+  const { width, height } = useMedidasPantalla();
+  // The logos take what the photo leaves of a narrow column.
+  const logos = Math.min(150, width - 3 * MARGEN - LADO_FOTO);
+  const alto = height < PANTALLA_ALTA ? ALTO_BAJO : ALTO;
   // The module's picture heads its screen, by the module's name.
   const encabezado = useEncabezadoPantalla<View>(useContext(NombreModulo));
   return (
-    <View style={[estilos.banda, { paddingTop: top + 8 }]}>
+    <View style={[estilos.banda, { paddingTop: top + 8, minHeight: alto }]}>
       <View {...encabezado} style={StyleSheet.absoluteFill}>
         <Image
           source={pathImagenFondo}
@@ -129,7 +141,7 @@ export function Encabezado({ pathImagenFondo }: { pathImagenFondo: ImageSource |
         />
       </View>
       <View style={estilos.izquierda}>
-        {logoQtu(150)}
+        {logoQtu(logos)}
         {botonRegreso2(contexto)}
       </View>
       <View style={estilos.derecha}>
@@ -155,16 +167,15 @@ export const estiloCarnet = {
 const estilos = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'center' },
   banda: {
-    minHeight: 150,
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
+    paddingHorizontal: MARGEN,
     paddingBottom: 10,
     overflow: 'hidden',
   },
   izquierda: { justifyContent: 'space-between' },
   derecha: { alignItems: 'center' },
-  insignia: { ...estiloCarnet, marginTop: 4, minWidth: 64 },
+  insignia: { ...estiloCarnet, marginTop: 4, minWidth: LADO_FOTO },
   // The arrow's 40 drawn where it always was, pressed in a box of LADO_TOQUE around it.
   regreso: {
     width: LADO_TOQUE,

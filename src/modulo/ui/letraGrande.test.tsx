@@ -17,8 +17,9 @@ import { controladorPensum } from '@/pensum/bloc/controladorPensum';
 import { Pensum } from '@/pensum/ui/screens/uiPrincipalPensum';
 
 const ventana = Dimensions.get('window');
-const conEscala = (fontScale: number) =>
-  act(() => Dimensions.set({ window: { ...ventana, fontScale } }));
+const conVentana = (cambios: Partial<typeof ventana>) =>
+  act(() => Dimensions.set({ window: { ...ventana, ...cambios } }));
+const conEscala = (fontScale: number) => conVentana({ fontScale });
 
 beforeEach(() => alumnoDePantalla());
 afterEach(() => {
@@ -61,8 +62,8 @@ describe.each([
 ] as [string, ComponentType, string, () => Pedidos, boolean][])(
   '%s with the device font scale',
   (_, Pantalla, texto, espiar, alAbrir) => {
-    const dibujar = async (escala: number) => {
-      conEscala(escala);
+    const dibujar = async (escala: number, cambios: Partial<typeof ventana> = {}) => {
+      conVentana({ fontScale: escala, ...cambios });
       const pedidos = espiar();
       dibujarPantalla(<Pantalla />);
       if (alAbrir) await act(async () => pedidos[0].resolver([]));
@@ -73,13 +74,19 @@ describe.each([
       const lista = await dibujar(1);
       expect(screen.getByText(texto)).toBeOnTheScreen();
       expect(lista.queryByText(texto)).toBeNull();
+      expect(lista.queryByRole('button', { name: 'Regresar' })).toBeNull();
     });
 
-    it.each([1.3, 2])(
-      'at %s scrolls its upper part with the list, so the rows keep their room',
-      async (escala) => {
-        const lista = await dibujar(escala);
+    it.each([
+      ['at 1.3', 1.3, {}],
+      ['at 2', 2, {}],
+      ['on a screen shorter than the smallest phone', 1, { width: 400, height: 500 }],
+    ])(
+      '%s scrolls header and upper part with the list, so the rows keep their room',
+      async (_, escala, cambios) => {
+        const lista = await dibujar(escala, cambios);
         expect(lista.getByText(texto)).toBeOnTheScreen();
+        expect(lista.getByRole('button', { name: 'Regresar' })).toBeOnTheScreen();
       },
     );
   },

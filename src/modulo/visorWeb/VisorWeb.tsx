@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { BotonIcono } from '@/utilidades/vistas/controles';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,6 +20,7 @@ export const TEXTOS_VISOR = {
 export function useEstadoVisor(opciones: () => OpcionesVisor): EstadoVisorWeb {
   const [estado] = useState(() => new EstadoVisorWeb(opciones()));
   useSyncExternalStore(estado.suscribir, estado.leerVersion);
+  useEffect(() => estado.vigilar(), [estado]);
   return estado;
 }
 

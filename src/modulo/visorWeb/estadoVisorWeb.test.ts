@@ -6,7 +6,7 @@ import {
 } from '@/plataforma/vistaWeb/vistaWeb.node';
 import { capturarRegistro } from '@/plataforma/registro';
 import { motivoDireccionInsegura, motivoNavegacionInsegura } from './direccionSegura';
-import { EstadoVisorWeb, type OpcionesVisor } from './estadoVisorWeb';
+import { EstadoVisorWeb, LIMITE_PRIMERA_CARGA_MS, type OpcionesVisor } from './estadoVisorWeb';
 
 const PAGINA = 'https://biblioteca.qtu.example/central';
 const OTRA = 'https://www.ebsco.example/';
@@ -135,6 +135,51 @@ describe('EstadoVisorWeb', () => {
     const { vista } = abrir({ direccion: correo });
     vista.terminar();
     expect([vista.seguirEnlace(correo), vista.seguirEnlace(OTRA)]).toEqual(['impedir', 'permitir']);
+  });
+});
+
+describe('a first page that never finishes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const MEDIO_MINUTO = 'El error es Tiempo excedido: la página no terminó de cargar en 30 s';
+
+  it('has failed after 30 seconds: the error cover, one line', () => {
+    const { estado } = abrir();
+    estado.vigilar();
+    jest.advanceTimersByTime(LIMITE_PRIMERA_CARGA_MS - 1);
+    expect(estado.controlEstadoCarga()).toBe('cargando');
+    jest.advanceTimersByTime(1);
+    expect([estado.estadoCarga, estado.error, estado.controlEstadoCarga()]).toEqual([
+      0,
+      true,
+      'error',
+    ]);
+    expect(registro.lineas).toEqual([EMPIEZA + PAGINA, MEDIO_MINUTO]);
+    jest.runAllTimers();
+    expect(registro.lineas.filter((l) => l === MEDIO_MINUTO)).toHaveLength(1);
+  });
+
+  it.each<[string, Paso]>([
+    ['finished', termina],
+    ['failed', falla],
+  ])('is not timed any more once it has %s', (_, paso) => {
+    const { estado, vista } = abrir();
+    estado.vigilar();
+    paso(vista);
+    const cubierta = estado.controlEstadoCarga();
+    jest.runAllTimers();
+    expect(estado.controlEstadoCarga()).toBe(cubierta);
+    expect(registro.lineas).not.toContain(MEDIO_MINUTO);
+  });
+
+  it('is not timed once the viewer is left', () => {
+    const { estado } = abrir();
+    const dejar = estado.vigilar();
+    dejar();
+    jest.runAllTimers();
+    expect(estado.error).toBe(false);
+    expect(registro.lineas).toEqual([EMPIEZA + PAGINA]);
   });
 });
 

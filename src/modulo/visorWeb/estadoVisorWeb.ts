@@ -13,6 +13,12 @@ export const CARGADA = 1;
 export const FALLIDA = 0;
 export type EstadoCarga = typeof CARGANDO | typeof CARGADA | typeof FALLIDA;
 
+/**
+ * How long the first page may take to finish before it counts as failed: a web view never
+ * gives up on a server that answers nothing. The service requests' longest wait to open.
+ */
+export const LIMITE_PRIMERA_CARGA_MS = 30_000;
+
 const lineaRechazo = (url: string, motivo: string) =>
   `No se carga la dirección (${motivo}): ${url}`;
 
@@ -39,6 +45,7 @@ export class EstadoVisorWeb {
   private primeraCargaEnCurso = true;
   private version = 0;
   private readonly oyentes = new Set<() => void>();
+  private plazo: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly opciones: OpcionesVisor) {
     const controller = plataforma().vistaWeb.crearControlador();
@@ -49,6 +56,7 @@ export class EstadoVisorWeb {
       alTerminarPagina: (url) => {
         registro('Se termino de cargar la pagina ' + url);
         this.primeraCargaEnCurso = false;
+        this.soltarPlazo();
         this.cambiar(CARGADA);
       },
       alErrorRecurso: ({ descripcion }) => this.fallar('El error es ' + descripcion),
@@ -70,6 +78,26 @@ export class EstadoVisorWeb {
     if (this.estadoCarga !== CARGADA) return 'cargando';
     registro('Todo salio bien debo de ocultarme. ' + this.error);
     return 'transparente';
+  }
+
+  /**
+   * While the screen shows the viewer: the first page that has not finished within the
+   * limit has failed. Returns what stops the wait (the screen is left).
+   */
+  readonly vigilar = () => {
+    if (this.estadoCarga === CARGANDO && !this.error && this.plazo === null)
+      this.plazo = setTimeout(() => {
+        this.plazo = null;
+        this.fallar(
+          `El error es Tiempo excedido: la página no terminó de cargar en ${LIMITE_PRIMERA_CARGA_MS / 1000} s`,
+        );
+      }, LIMITE_PRIMERA_CARGA_MS);
+    return () => this.soltarPlazo();
+  };
+
+  private soltarPlazo(): void {
+    if (this.plazo !== null) clearTimeout(this.plazo);
+    this.plazo = null;
   }
 
   readonly suscribir = (oyente: () => void) => {
@@ -99,6 +127,7 @@ export class EstadoVisorWeb {
   }
 
   private fallar(linea: string): void {
+    this.soltarPlazo();
     registro(linea);
     this.error = true;
     this.primeraCargaEnCurso = false;

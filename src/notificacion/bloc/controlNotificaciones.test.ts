@@ -1,4 +1,4 @@
-import { instalarPlataforma } from '@/plataforma';
+import { BaseDatosOcupada, instalarPlataforma, plataforma } from '@/plataforma';
 import { cerrarBasesDatos } from '@/plataforma/baseDatos/baseDatos.node';
 import { capturarRegistro } from '@/plataforma/registro';
 import {
@@ -149,4 +149,34 @@ describe('a database that cannot be opened', () => {
       expect(publicadas).toEqual([]);
     },
   );
+});
+
+describe('a store another copy of the app holds', () => {
+  it('is told apart from an empty store until the store answers again', async () => {
+    const real = plataforma().baseDatos;
+    let fallo: Error | null = new BaseDatosOcupada('en otra pestaña');
+    instalarPlataforma({
+      baseDatos: {
+        ...real,
+        abrir: (ruta, opciones) => (fallo ? Promise.reject(fallo) : real.abrir(ruta, opciones)),
+      },
+    });
+    const captura = capturarRegistro();
+    expect(await control().traerTodasNotficaciones()).toEqual([]);
+    captura.detener();
+    expect(captura.lineas).toEqual(['El error es BaseDatosOcupada: en otra pestaña']);
+    expect(control().almacenOcupado).toBe(true);
+
+    fallo = new Error('sin disco');
+    expect(await control().traerTodasNotficaciones()).toEqual([]);
+    expect(control().almacenOcupado).toBe(false);
+
+    fallo = new BaseDatosOcupada('en otra pestaña');
+    await control().contarNotificacionesActivas();
+    expect(control().almacenOcupado).toBe(true);
+    fallo = null;
+    await control().agregarNotificacion(nueva('Nueva'));
+    expect(control().almacenOcupado).toBe(false);
+    expect((await control().traerTodasNotficaciones()).map((n) => n.TITULO)).toEqual(['Nueva']);
+  });
 });

@@ -1,3 +1,4 @@
+import { BaseDatosOcupada } from '@/plataforma';
 import { registro } from '@/plataforma/registro';
 import { CanalDifusion, type EntradaCanal, type SalidaCanal } from '@/utilidades/nucleo/canales';
 import type { Notificacion } from '@/notificacion/model/notificacion';
@@ -32,6 +33,7 @@ export class controlNotificaciones {
   private static _controlNotificaciones: controlNotificaciones | undefined;
   private readonly _proveedor!: proveedorNotificacion;
   private readonly _canal!: CanalDifusion<number>;
+  private _ocupado = false;
 
   constructor() {
     const existente = controlNotificaciones._controlNotificaciones;
@@ -44,6 +46,14 @@ export class controlNotificaciones {
   /** Test-only: forgets the instance; the next constructor builds a new one. */
   static restablecer(): void {
     controlNotificaciones._controlNotificaciones = undefined;
+  }
+
+  /**
+   * Whether the store's last answer was that another copy of the app holds it (another tab
+   * of the same browser), so an empty list says nothing about the notifications.
+   */
+  get almacenOcupado(): boolean {
+    return this._ocupado;
   }
 
   /** The unread counts, as published from now on. */
@@ -67,7 +77,7 @@ export class controlNotificaciones {
 
   private async _contarActivas(): Promise<number> {
     try {
-      const cuenta = await this._proveedor.queryRowCount();
+      const cuenta = await this._delAlmacen(() => this._proveedor.queryRowCount());
       if (cuenta === null) throw new Error('La cuenta no devolvió filas');
       return cuenta;
     } catch (error) {
@@ -78,7 +88,7 @@ export class controlNotificaciones {
 
   async traerTodasNotficaciones(): Promise<Notificacion[]> {
     try {
-      const lista = await this._proveedor.traerTodasNotficaciones();
+      const lista = await this._delAlmacen(() => this._proveedor.traerTodasNotficaciones());
       void this.contarNotificacionesActivas();
       return lista;
     } catch (error) {
@@ -104,12 +114,24 @@ export class controlNotificaciones {
   // The recount is not awaited: the caller's change completes before the count arrives.
   private async _cambiarYContar(cambio: () => Promise<void>): Promise<void> {
     try {
-      await cambio();
+      await this._delAlmacen(cambio);
     } catch (error) {
       registrarError(error);
       return;
     }
     void this.contarNotificacionesActivas();
+  }
+
+  // Every store operation, noting whether the store answered or another copy holds it.
+  private async _delAlmacen<T>(operacion: () => Promise<T>): Promise<T> {
+    try {
+      const resultado = await operacion();
+      this._ocupado = false;
+      return resultado;
+    } catch (error) {
+      this._ocupado = error instanceof BaseDatosOcupada;
+      throw error;
+    }
   }
 
   /**

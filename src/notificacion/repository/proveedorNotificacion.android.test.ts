@@ -93,3 +93,15 @@ it('a file overwritten with random bytes gives way to a new empty store, with on
   bd.close();
   expect(nombresLlamadas('sqlite').filter((n) => n === 'sqlite.initAsync')).toHaveLength(2);
 });
+
+it('a file whose table lacks a column gives way to a new empty store, with one line', async () => {
+  mkdirSync(path.dirname(archivo), { recursive: true });
+  const ajeno = new Database(archivo);
+  ajeno.exec(`${CREAR_TABLA.replace(',VISTA INTEGER NOT NULL', '')}; PRAGMA user_version = 1`);
+  ajeno.close();
+  const captura = capturarRegistro();
+  await store().insertar(nueva('Nueva'));
+  captura.detener();
+  expect(captura.lineas.filter((l) => l.startsWith('Base de datos dañada'))).toHaveLength(1);
+  expect(await titulos()).toEqual(['Nueva']);
+});

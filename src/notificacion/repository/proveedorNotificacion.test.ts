@@ -99,6 +99,34 @@ describe('opening', () => {
   });
 });
 
+/**
+ * Several operations wait on the same opening, as at start-up: the file gives way to a new,
+ * empty store with one line, and storing goes on.
+ */
+async function reemplazadaPorVacia(): Promise<void> {
+  const captura = capturarRegistro();
+  const [todas, cuenta] = await Promise.all([
+    store().traerTodasNotficaciones(),
+    store().queryRowCount(),
+    store().insertar(nueva('Nueva')),
+  ]);
+  captura.detener();
+  // Nothing of the old file is read as rows.
+  expect(todas.filter((n) => n.TITULO !== 'Nueva')).toEqual([]);
+  expect(cuenta).toBeLessThanOrEqual(1);
+  expect(captura.lineas.filter((l) => l.startsWith('Base de datos dañada'))).toHaveLength(1);
+  expect(await titulos()).toEqual(['Nueva']);
+  const { integridad, esquema } = leerArchivo((bd) => ({
+    integridad: bd.pragma('quick_check', { simple: true }),
+    esquema: bd
+      .prepare("SELECT sql FROM sqlite_master WHERE name = 'notificaciones'")
+      .pluck()
+      .get(),
+  }));
+  expect(integridad).toBe('ok');
+  expect(esquema).toBe(CREAR_TABLA);
+}
+
 describe('a damaged file', () => {
   const DANIOS: [string, (ruta: string) => void][] = [
     [
@@ -117,22 +145,62 @@ describe('a damaged file', () => {
       await cerrarBasesDatos();
       proveedorNotificacion.restablecer();
       daniar(archivo());
-      const captura = capturarRegistro();
-      // Several operations wait on the same opening, as at start-up.
-      const [todas, cuenta] = await Promise.all([
-        store().traerTodasNotficaciones(),
-        store().queryRowCount(),
-        store().insertar(nueva('Nueva')),
-      ]);
-      captura.detener();
-      // Nothing of the damaged file is read as rows.
-      expect(todas.filter((n) => n.TITULO !== 'Nueva')).toEqual([]);
-      expect(cuenta).toBeLessThanOrEqual(1);
-      expect(captura.lineas.filter((l) => l.startsWith('Base de datos dañada'))).toHaveLength(1);
-      expect(await titulos()).toEqual(['Nueva']);
-      expect(leerArchivo((bd) => bd.pragma('quick_check', { simple: true }))).toBe('ok');
+      await reemplazadaPorVacia();
     },
   );
+});
+
+describe('a file the app did not make', () => {
+  const fila = (titulo: string | number, vista: string | number = 0) =>
+    `INSERT INTO notificaciones (TITULO, CUERPO, IMAGEN, FECHA_EMISION, VISTA) VALUES (${typeof titulo === 'string' ? `'${titulo}'` : titulo}, '', '', '2024-01-01', ${typeof vista === 'string' ? `'${vista}'` : vista})`;
+  // Each one a file every operation would fail on, for good.
+  const AJENOS: [string, string][] = [
+    ['at another version, with no table', 'CREATE TABLE otra(x); PRAGMA user_version = 7'],
+    [
+      'with a table without VISTA',
+      'CREATE TABLE notificaciones(ID INTEGER PRIMARY KEY AUTOINCREMENT,TITULO TEXT NOT NULL,CUERPO TEXT NOT NULL,IMAGEN TEXT NOT NULL,FECHA_EMISION TEXT NOT NULL); PRAGMA user_version = 1',
+    ],
+    [
+      'whose TITULO is an integer',
+      `CREATE TABLE notificaciones(ID INTEGER PRIMARY KEY AUTOINCREMENT,TITULO NOT NULL,CUERPO TEXT NOT NULL,IMAGEN TEXT NOT NULL,FECHA_EMISION TEXT NOT NULL,VISTA INTEGER NOT NULL); ${fila(5)}; PRAGMA user_version = 1`,
+    ],
+    [
+      'with the table as the app makes it and a row whose VISTA is a text',
+      `${CREAR_TABLA}; ${fila('Previa')}; ${fila('Otra', 'no')}; PRAGMA user_version = 1`,
+    ],
+  ];
+
+  it.each(AJENOS)('%s is replaced by an empty store, with one line', async (_caso, sql) => {
+    const bd = new Database(archivo());
+    bd.exec(sql);
+    bd.close();
+    await reemplazadaPorVacia();
+  });
+
+  it('made by another writer between our look and our write is opened as it is', async () => {
+    // The other writer creates the table just before this connection takes the write lock.
+    const preparar = Database.prototype.prepare;
+    let otro = false;
+    const espia = jest.spyOn(Database.prototype, 'prepare').mockImplementation(function (
+      this: Database.Database,
+      sql: string,
+    ) {
+      if (sql === 'BEGIN IMMEDIATE' && !otro) {
+        otro = true;
+        const ajena = new Database(archivo());
+        ajena.exec(`${CREAR_TABLA}; ${fila('Del otro')}; PRAGMA user_version = 1`);
+        ajena.close();
+      }
+      return preparar.call(this, sql);
+    });
+    try {
+      await store().insertar(nueva('Nueva'));
+    } finally {
+      espia.mockRestore();
+    }
+    expect(otro).toBe(true);
+    expect(await titulos()).toEqual(['Del otro', 'Nueva']);
+  });
 });
 
 describe('insertar', () => {

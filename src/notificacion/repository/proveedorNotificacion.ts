@@ -1,4 +1,5 @@
 import {
+  BaseDatosDaniada,
   esDanio,
   plataforma,
   type BaseDatosSql,
@@ -24,6 +25,19 @@ const TRAER_PRIMERA = 'SELECT * FROM notificaciones ORDER BY ID ASC LIMIT 1';
 const ACTUALIZAR =
   'UPDATE notificaciones SET ID = ?, TITULO = ?, CUERPO = ?, IMAGEN = ?, FECHA_EMISION = ?, VISTA = ? WHERE ID = ?';
 const ELIMINAR = 'DELETE FROM notificaciones WHERE ID = ?';
+// The table as the creation statement makes it: name, declared type, NOT NULL, primary key.
+const COLUMNAS = [
+  'ID INTEGER 0 1',
+  'TITULO TEXT 1 0',
+  'CUERPO TEXT 1 0',
+  'IMAGEN TEXT 1 0',
+  'FECHA_EMISION TEXT 1 0',
+  'VISTA INTEGER 1 0',
+];
+const LEER_COLUMNAS = `SELECT name || ' ' || upper(type) || ' ' || "notnull" || ' ' || pk AS columna FROM pragma_table_info('notificaciones') ORDER BY cid`;
+const LEER_TABLA = "SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'notificaciones'";
+// Rows that no read could turn into records.
+const CONTAR_AJENAS = `SELECT COUNT(*) FROM notificaciones WHERE typeof(ID) <> 'integer' OR ${['TITULO', 'CUERPO', 'IMAGEN', 'FECHA_EMISION'].map((c) => `typeof(${c}) <> 'text'`).join(' OR ')} OR typeof(VISTA) <> 'integer'`;
 // Every row beyond the newest 20, however many there are.
 const RECORTAR = `DELETE FROM notificaciones WHERE ID NOT IN (SELECT ID FROM notificaciones ORDER BY ID DESC LIMIT ${LIMITE})`;
 
@@ -46,6 +60,19 @@ interface Pendiente {
   valores: ValorSql[];
   resolver(): void;
   rechazar(error: unknown): void;
+}
+
+/**
+ * A file that holds something else under the same name (another version, another app, a
+ * hand edit) would fail every statement, or every read, for good: it counts as damaged.
+ */
+async function revisarEsquema(bd: SentenciasSql): Promise<void> {
+  const columnas = (await bd.consultar(LEER_COLUMNAS)).map((c) => c.columna);
+  const tabla = String((await bd.valor(LEER_TABLA)) ?? '');
+  if (columnas.join(',') !== COLUMNAS.join(',') || !/\bAUTOINCREMENT\b/i.test(tabla))
+    throw new BaseDatosDaniada('la tabla notificaciones no es la de la aplicación: ' + tabla);
+  const ajenas = aEntero(await bd.valor(CONTAR_AJENAS));
+  if (ajenas) throw new BaseDatosDaniada(`${ajenas} filas de notificaciones no se pueden leer`);
 }
 
 /**
@@ -84,7 +111,11 @@ export class proveedorNotificacion {
     if (this._reemplazo) return this._reemplazo;
     const puerto = plataforma().baseDatos;
     const ruta = unirRuta(await puerto.directorioDocumentos(), ARCHIVO);
-    const opciones = { version: VERSION, alCrear: (bd: SentenciasSql) => this._onCreate(bd) };
+    const opciones: OpcionesApertura = {
+      version: VERSION,
+      alCrear: (bd) => this._onCreate(bd),
+      revisar: revisarEsquema,
+    };
     try {
       return await puerto.abrir(ruta, opciones);
     } catch (error) {

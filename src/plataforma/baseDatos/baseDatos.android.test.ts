@@ -1,7 +1,9 @@
 import Database from 'better-sqlite3';
 import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { carpetaArchivos } from '@pruebas/android/falsos/carpetas';
 import { nueva } from '@pruebas/notificaciones';
-import { nombresLlamadas, olvidarLlamadas } from '@pruebas/android/falsos/registro';
+import { argumentosDe, nombresLlamadas, olvidarLlamadas } from '@pruebas/android/falsos/registro';
 import { proveedorNotificacion } from '@/notificacion/repository/proveedorNotificacion';
 import { baseDatos } from './baseDatos.native';
 
@@ -11,9 +13,10 @@ const enDisco = (direccion: string) => decodeURIComponent(new URL(direccion).pat
 
 beforeEach(olvidarLlamadas);
 
-it('the store creates "qtu_db.db" in the documents folder, at version 1, and keeps the newest 20', async () => {
+it('the store creates "qtu_db.db" in the files folder, at version 1, and keeps the newest 20', async () => {
   const documentos = await baseDatos.directorioDocumentos();
-  expect(documentos).toMatch(/^file:\/\/\/.+\/$/);
+  // Android keeps the files folder; the cache folder it may empty at any time.
+  expect(enDisco(documentos)).toBe(carpetaArchivos + '/');
   for (let i = 1; i <= 21; i++) await store().insertar(nueva('T' + i));
   const todas = await store().traerTodasNotficaciones();
   expect(todas.map((n) => n.TITULO)).toEqual(Array.from({ length: 20 }, (_, i) => 'T' + (i + 2)));
@@ -22,7 +25,10 @@ it('the store creates "qtu_db.db" in the documents folder, at version 1, and kee
   await store().actualizar(Object.assign(todas[0], { VISTA: 1 }));
   expect(await store().queryRowCount()).toBe(19);
 
-  const archivo = enDisco(documentos + 'qtu_db.db');
+  const archivo = path.join(carpetaArchivos, 'qtu_db.db');
+  expect(argumentosDe('sqlite', 'initAsync').map(([ruta]) => enDisco(String(ruta)))).toEqual([
+    archivo,
+  ]);
   expect(existsSync(archivo)).toBe(true);
   const bd = new Database(archivo, { readonly: true });
   expect(bd.pragma('user_version', { simple: true })).toBe(1);

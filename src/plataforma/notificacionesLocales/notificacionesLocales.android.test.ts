@@ -1,5 +1,6 @@
 import {
   estadoNotificaciones,
+  IMPORTANCIA_ANDROID,
   pulsarNotificacion,
   reiniciarNotificaciones,
 } from '@pruebas/android/falsos/notificaciones';
@@ -32,10 +33,17 @@ beforeEach(() => {
   pulsadas.length = 0;
 });
 
-it('creates the channel at start, so tray messages that come first find it', () => {
-  expect(estadoNotificaciones.canales.get('IdAppQTU')).toMatchObject({
-    name: 'ChannelAppQTU',
-    importance: expect.any(Number),
+it('creates the channel at start, as the phone must hold it for good: default importance, sound, vibration, badge, no lights', () => {
+  // Android never raises a channel's importance later: what is created first stays.
+  expect(estadoNotificaciones.canales.get('IdAppQTU')).toEqual({
+    id: 'IdAppQTU',
+    nombre: 'ChannelAppQTU',
+    importancia: IMPORTANCIA_ANDROID.DEFAULT,
+    sonido: 'default',
+    vibracion: true,
+    luces: false,
+    insignia: true,
+    descripcion: null,
   });
 });
 
@@ -52,6 +60,9 @@ it('posts at once on the channel, with the payload, and shows it while the app i
     data: { payload: NOTIFICACION.payload },
   });
   expect(disparador).toEqual({ type: 'channel', channelId: 'IdAppQTU' });
+  // On the app's channel, not the library's fallback one (which it would log).
+  expect(estadoNotificaciones.bandeja.get('7')?.canal).toBe('IdAppQTU');
+  expect(estadoNotificaciones.registro).toEqual([]);
   // The presenter asks the JavaScript handler before it shows a notification in the foreground.
   await new Promise((listo) => setTimeout(listo, 0));
   expect(argumentosDe('notifications', 'handleNotificationAsync')).toEqual([

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, UIManager } from 'react-native';
+import { cookiesGuardadas, RNCookieManagerAndroid } from '@pruebas/android/falsos/cookies';
 import { argumentosDe, nombresLlamadas, olvidarLlamadas } from '@pruebas/android/falsos/registro';
+import { MODO_CACHE, montarVistaAndroid } from '@pruebas/android/falsos/vistaWeb';
 import type { DelegadoNavegacion } from '@/plataforma/puertos';
 import { vistaWeb } from './vistaWeb.native';
 
@@ -33,9 +35,9 @@ function mostrar(decision?: 'permitir' | 'impedir') {
   const controlador = vistaWeb.crearControlador();
   const { d, eventos } = delegado(decision);
   controlador.fijarDelegado(d);
-  render(<vistaWeb.Vista controlador={controlador} />);
+  const { unmount } = render(<vistaWeb.Vista controlador={controlador} />);
   act(() => controlador.cargar(URL_CORREO));
-  return { controlador, eventos };
+  return { controlador, eventos, unmount };
 }
 
 beforeEach(olvidarLlamadas);
@@ -63,6 +65,22 @@ it('loads the address with no file access, no mixed content, no windows, nothing
   });
   act(() => controlador.permitirJavaScript());
   expect(vistaNativa().props.javaScriptEnabled).toBe(true);
+});
+
+it('mounted again, keeps the cookies, the cache and the storage: the mail stays signed in', async () => {
+  await RNCookieManagerAndroid.set(URL_CORREO, { name: 'sesion', value: 'abierta' });
+  for (let vez = 0; vez < 2; vez++) {
+    const { unmount } = mostrar();
+    expect(montarVistaAndroid(vistaNativa().props)).toEqual({
+      modoCache: MODO_CACHE.LOAD_DEFAULT,
+      almacenamientoDom: true,
+      cookiesTerceros: true,
+      guardarFormularios: false,
+    });
+    unmount();
+  }
+  expect([...cookiesGuardadas.keys()]).toEqual([URL_CORREO + ' sesion']);
+  cookiesGuardadas.clear();
 });
 
 it.each([

@@ -3,19 +3,24 @@ import type { ControladorVistaWeb, PuertoVistaWeb } from '@/plataforma/puertos';
 import { ControladorObservado, HistorialPropio, useControladorObservado } from './vistaWebBase';
 import { aUrlNavegador } from '@/plataforma/simuladorWeb';
 
-type Paso = 'nueva' | 'atras' | 'adelante' | 'recargar';
+type Paso = 'nueva' | 'reemplazo' | 'atras' | 'adelante' | 'recargar';
 
-/** What a page of the simulator's sites says from inside the frame. */
+/**
+ * What a page of the simulator's sites says from inside the frame; `doc` names the document
+ * that says it (each page load draws its own).
+ */
 type Aviso =
-  | { qtu: 1; tipo: 'pagina'; url: string; estado: number }
-  | { qtu: 1; tipo: 'pedir'; url: string; cuerpo: boolean };
+  | { qtu: 1; tipo: 'pagina'; url: string; estado: number; doc: string | null }
+  | { qtu: 1; tipo: 'pedir'; url: string; cuerpo: boolean; doc: string | null };
 
 function leerAviso(datos: unknown): Aviso | null {
   const d = datos as Partial<Record<string, unknown>> | null;
   if (typeof d !== 'object' || d === null || d.qtu !== 1 || typeof d.url !== 'string') return null;
+  const doc = typeof d.doc === 'string' && d.doc !== '' ? d.doc : null;
   if (d.tipo === 'pagina')
-    return { qtu: 1, tipo: 'pagina', url: d.url, estado: Number(d.estado) || 0 };
-  if (d.tipo === 'pedir') return { qtu: 1, tipo: 'pedir', url: d.url, cuerpo: d.cuerpo === true };
+    return { qtu: 1, tipo: 'pagina', url: d.url, estado: Number(d.estado) || 0, doc };
+  if (d.tipo === 'pedir')
+    return { qtu: 1, tipo: 'pedir', url: d.url, cuerpo: d.cuerpo === true, doc };
   return null;
 }
 
@@ -37,6 +42,12 @@ function origenDe(url: string): string | null {
  * nothing (another origin, or one that refuses to be framed) is reported as a failed load.
  * A frame's history is the browser's, shared with the app's own page, so the stand-in keeps
  * its own and moves the frame with `location.replace`, which adds nothing to the browser's.
+ * It holds only addresses the app itself sent the frame to, each one past the delegate's
+ * rule: a page's word on where it is (its report) names a redirect's end in the log, never
+ * an address to load again. A request counts only from the document the frame shows (the
+ * last one that reported), never from one the frame has already left, so a page that asks
+ * again and again moves once; one that comes while its page is still loading takes the
+ * place of that page's entry, as a browser does with a navigation before the load ends.
  */
 class ControladorMarco extends ControladorObservado implements ControladorVistaWeb {
   /** The frame's first address, set before the frame exists. */
@@ -51,6 +62,8 @@ class ControladorMarco extends ControladorObservado implements ControladorVistaW
   private origenEsperado: string | null = null;
   /** What the page now loading said of itself. */
   private informe: { url: string; estado: number } | null = null;
+  /** The document whose requests count: the last to report, none while a move starts. */
+  private documento: string | null = null;
   /** Marks this controller's own messages, which follow the frame's in their queue. */
   private readonly marca = Math.random().toString(36).slice(2);
 
@@ -116,9 +129,14 @@ class ControladorMarco extends ControladorObservado implements ControladorVistaW
     const ventana = this.marco?.contentWindow;
     if (!ventana || evento.source !== ventana || evento.origin !== this.origenEsperado) return;
     const aviso = leerAviso(evento.data);
-    if (aviso?.tipo === 'pagina')
-      this.informe = { url: this.aApp(aviso.url), estado: aviso.estado };
-    else if (aviso?.tipo === 'pedir') this.pedir(this.aApp(aviso.url), aviso.cuerpo);
+    if (aviso?.tipo === 'pagina') {
+      // Only an address of the origin that spoke: any other is not where it is.
+      const url = this.aApp(aviso.url);
+      const propia = origenDe(this.aMarco(url)) === evento.origin;
+      this.informe = { url: propia ? url : this.actual, estado: aviso.estado };
+      this.documento = aviso.doc;
+    } else if (aviso?.tipo === 'pedir' && aviso.doc !== null && aviso.doc === this.documento)
+      this.pedir(this.aApp(aviso.url), aviso.cuerpo);
   };
 
   private juzgarCarga(): void {
@@ -132,9 +150,12 @@ class ControladorMarco extends ControladorObservado implements ControladorVistaW
       return;
     }
     if (this.pendiente === null) {
-      // The page moved without asking (a navigation it could not hold back).
+      // The page moved without asking (a navigation it could not hold back): it stays only
+      // where the rule would have let it go; otherwise the frame goes back to its entry.
+      if (this.delegado?.alPedirNavegacion(informe.url) === 'impedir')
+        return this.ir(this.historial.actual, 'recargar');
       this.anotar(informe.url, 'nueva');
-    } else this.historial.reemplazar(informe.url); // where any redirect ended
+    }
     this.pendiente = null;
     if (informe.estado >= 400) this.delegado?.alErrorHttp(informe.estado);
     this.delegado?.alTerminarPagina(informe.url);
@@ -143,11 +164,12 @@ class ControladorMarco extends ControladorObservado implements ControladorVistaW
   /** A navigation the page would start: the delegate decides; a refused one leaves the page as it is. */
   private pedir(destino: string, cuerpo: boolean): void {
     if (this.delegado?.alPedirNavegacion(destino) === 'impedir') return;
-    if (!cuerpo) return this.ir(destino, 'nueva');
+    const paso = this.pendiente === null ? 'nueva' : 'reemplazo';
+    if (!cuerpo) return this.ir(destino, paso);
     // A body only the page holds: the page sends it, once the app has said yes.
     if (this.bloqueado(destino)) return;
     this.marco?.contentWindow?.postMessage({ qtu: 1, tipo: 'seguir' }, this.origenEsperado!);
-    this.anotar(destino, 'nueva');
+    this.anotar(destino, paso);
     this.origenEsperado = origenDe(this.aMarco(destino));
   }
 
@@ -158,8 +180,10 @@ class ControladorMarco extends ControladorObservado implements ControladorVistaW
   /** Records the step and reports its start; the frame moves, or has moved, by itself. */
   private anotar(url: string, paso: Paso): void {
     if (paso === 'nueva') this.historial.agregar(url);
+    else if (paso === 'reemplazo') this.historial.reemplazar(url);
     this.pendiente = paso;
     this.informe = null;
+    this.documento = null;
     this.delegado?.alEmpezarPagina(url);
   }
 

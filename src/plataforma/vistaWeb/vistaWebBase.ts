@@ -34,9 +34,14 @@ export abstract class ControladorObservado {
   }
 }
 
+/** The entries a view's own history holds at most, as Chromium keeps for a tab. */
+export const MAXIMO_HISTORIAL = 50;
+
 /**
  * A back-forward list kept by the view itself, for views whose own history is not at hand
- * (the web build's frame, Jest's web view in memory).
+ * (the web build's frame, Jest's web view in memory). However many entries a page adds, it
+ * holds at most `MAXIMO_HISTORIAL`: the oldest after the first go, so the first page is
+ * always within that many steps back.
  */
 export class HistorialPropio {
   private readonly entradas: string[] = [];
@@ -58,6 +63,10 @@ export class HistorialPropio {
   /** A new entry after the current one; the entries ahead of it are dropped. */
   agregar(url: string): void {
     this.entradas.splice(++this.indice, Infinity, url);
+    if (this.entradas.length > MAXIMO_HISTORIAL) {
+      this.entradas.splice(1, 1);
+      this.indice--;
+    }
   }
 
   /** The current entry becomes `url` (where a redirect ended). */

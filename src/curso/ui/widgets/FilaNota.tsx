@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { TablaDeslizable } from '@/utilidades/vistas/TablaDeslizable';
 import type { itemNota } from './itemNota';
 import { COLORES } from '@/utilidades/vistas/tema';
 
@@ -9,6 +11,7 @@ const MARCAS = {
 };
 /** A row with a one-line name: padding, the name's line, the marks' two lines. */
 export const ALTO_FILA_NOTA = 8 + 32 + 6 + 34 + 8;
+const MARGEN = 12;
 
 /**
  * A grey caption over its bold value, as one text: a column is one box, not three. A large
@@ -37,6 +40,15 @@ function Columna({
   );
 }
 
+/** The marks' line; where the six columns do not fit, it scrolls sideways under the name. */
+function LineaNotas({ curso, children }: { curso: string; children: ReactNode }) {
+  return (
+    <TablaDeslizable nombre={'Notas de ' + curso} margen={2 * MARGEN}>
+      <View style={estilos.notas}>{children}</View>
+    </TablaDeslizable>
+  );
+}
+
 /** One course: its name, the six marks and the approval mark. */
 export function FilaNota({ item }: { item: itemNota }) {
   const marca = item.estado === '' ? null : MARCAS[item.estado];
@@ -49,7 +61,7 @@ export function FilaNota({ item }: { item: itemNota }) {
           {item.nombre}
         </Text>
       </View>
-      <View style={estilos.notas}>
+      <LineaNotas curso={item.nombre}>
         <Columna titulo="P1" valor={item.parcial1} />
         <Columna titulo="P2" valor={item.parcial2} />
         <Columna titulo="A" valor={item.actividades} />
@@ -74,13 +86,13 @@ export function FilaNota({ item }: { item: itemNota }) {
         ) : (
           <View style={estilos.marca} />
         )}
-      </View>
+      </LineaNotas>
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  fila: { paddingHorizontal: 12, paddingVertical: 8 },
+  fila: { paddingHorizontal: MARGEN, paddingVertical: 8 },
   cabecera: { flexDirection: 'row', alignItems: 'center' },
   icono: { width: 32, height: 32, borderRadius: 16, marginRight: 8 },
   nombre: { flex: 1, fontWeight: 'bold', fontSize: 15, color: COLORES.texto },

@@ -93,7 +93,8 @@ describe('EstadoCts', () => {
   it('lays the headings over the row cells, each of the same width', async () => {
     dibujar();
     await act(async () => pedidos[0].resolver([fila('01/10/2026', '1.00')]));
-    expect(anchoDe('FECHA')).toBe('18%');
+    // 18% of the screen's width.
+    expect(anchoDe('FECHA')).toBeCloseTo(0.18 * Dimensions.get('window').width);
     expect(anchoDe('01/10/2026')).toBe(anchoDe('FECHA'));
     expect(anchoDe('45.50')).toBe(anchoDe('CARGOS'));
     expect(anchoDe('0.00')).toBe(anchoDe('ABONOS'));

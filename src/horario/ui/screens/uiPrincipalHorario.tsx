@@ -105,7 +105,8 @@ const estilos = StyleSheet.create({
     color: COLORES.texto,
   },
   fila: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 2 },
-  etiqueta: { width: 110, color: COLORES.textoSecundario },
+  // The labels' column; on a narrow screen it leaves the values more than half the line.
+  etiqueta: { width: '40%', maxWidth: 110, color: COLORES.textoSecundario },
   valor: { flex: 1, color: COLORES.texto },
   fuente: { fontFamily: FUENTES.titulo },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FilaDesplegable } from '@/modulo/ui/FilaDesplegable';
-
 import { filaLeida } from '@/utilidades/vistas/filaLeida';
+import { TablaDeslizable } from '@/utilidades/vistas/TablaDeslizable';
 import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
 import type { Horario } from '@/horario/model/Horario';
 import type { itemHorario } from './itemHorario';
@@ -12,7 +12,10 @@ const ROJO_CLARO = '#FFEBEE';
 // the slot's staying the widest.
 const TIPO_DETALLE = 12;
 
-/** The folded row: code, name and section, each cut at its edge. */
+/**
+ * The folded row: code, name and section, each cut at its edge. The section stays whole at
+ * the right, beside the row's arrow; the name takes what is left, then the code.
+ */
 export function horarioDatosHeader(item: itemHorario) {
   return (
     <View style={estilos.cabecera}>
@@ -42,25 +45,27 @@ function DetalleHorario({ entrada }: { entrada: Horario }) {
     ['Status', entrada.traslape],
   ] as const;
   return (
-    <View {...filaLeida(columnas)}>
-      <View style={estilos.divisor} />
-      <View style={[estilos.celdas, estilos.titulos]} aria-hidden>
-        <Text style={[estilos.ancha, estilos.titulo, tipo]}>HORARIO</Text>
-        <Text style={[estilos.salon, estilos.titulo, tipo]}>SALON</Text>
-        <Text style={[estilos.estado, estilos.titulo, tipo]}>STATUS</Text>
+    <TablaDeslizable nombre={'Horario de ' + entrada.nomcur}>
+      <View {...filaLeida(columnas)}>
+        <View style={estilos.divisor} />
+        <View style={[estilos.celdas, estilos.titulos]} aria-hidden>
+          <Text style={[estilos.ancha, estilos.titulo, tipo]}>HORARIO</Text>
+          <Text style={[estilos.salon, estilos.titulo, tipo]}>SALON</Text>
+          <Text style={[estilos.estado, estilos.titulo, tipo]}>STATUS</Text>
+        </View>
+        <View style={estilos.celdas} aria-hidden>
+          <Text style={[estilos.ancha, estilos.valor, tipo]} numberOfLines={1}>
+            {entrada.horario.trim()}
+          </Text>
+          <Text style={[estilos.salon, estilos.valor, tipo]} numberOfLines={1}>
+            {entrada.aula}
+          </Text>
+          <Text style={[estilos.estado, estilos.valor, tipo]} numberOfLines={1}>
+            {entrada.traslape}
+          </Text>
+        </View>
       </View>
-      <View style={estilos.celdas} aria-hidden>
-        <Text style={[estilos.ancha, estilos.valor, tipo]} numberOfLines={1}>
-          {entrada.horario.trim()}
-        </Text>
-        <Text style={[estilos.salon, estilos.valor, tipo]} numberOfLines={1}>
-          {entrada.aula}
-        </Text>
-        <Text style={[estilos.estado, estilos.valor, tipo]} numberOfLines={1}>
-          {entrada.traslape}
-        </Text>
-      </View>
-    </View>
+    </TablaDeslizable>
   );
 }
 
@@ -77,15 +82,18 @@ export function FilaHorario({ item }: { item: itemHorario }) {
 }
 
 const estilos = StyleSheet.create({
+  // As wide as the row leaves beside its arrow, which keeps its own margin.
   cabecera: {
+    flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingLeft: 12,
     paddingVertical: 12,
   },
-  codigo: { width: 70, fontWeight: 'bold', color: COLORES.texto },
-  nombre: { flex: 1, color: COLORES.texto, marginHorizontal: 6 },
-  seccion: { textAlign: 'right', color: COLORES.textoDetalle, maxWidth: 110 },
+  codigo: { width: 70, flexShrink: 1, minWidth: 0, fontWeight: 'bold', color: COLORES.texto },
+  nombre: { flex: 1, minWidth: 0, color: COLORES.texto, marginHorizontal: 6 },
+  seccion: { flexShrink: 0, textAlign: 'right', color: COLORES.textoDetalle },
   divisor: { height: 1, backgroundColor: COLORES.divisor },
   celdas: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 4 },
   titulos: { backgroundColor: ROJO_CLARO },

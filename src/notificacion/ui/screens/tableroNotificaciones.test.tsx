@@ -17,7 +17,7 @@ import type { Paginas } from '@/rutas';
 import { llaveNavegador } from '@/utilidades/nucleo/contexto';
 import { controlNotificaciones } from '@/notificacion/bloc/controlNotificaciones';
 import { Notificacion } from '@/notificacion/model/notificacion';
-import { TableroNotificaciones } from './tableroNotificaciones';
+import { TableroNotificaciones, TEXTO_OCUPADO } from './tableroNotificaciones';
 
 jest.mock('@/utilidades/vistas/ImagenComun', () => ({ ImagenComun: () => null }));
 // A store in memory; the age in days is the fixture's, keyed by date text.
@@ -33,11 +33,16 @@ jest.mock('@/notificacion/bloc/controlNotificaciones', () => {
       estado.filas = estado.filas.filter((f) => f.ID !== n.ID);
     }),
     diferenciaDiasHoy: (fecha: string) => estado.dias.get(fecha) ?? 0,
+    ocupado: false,
+    get almacenOcupado() {
+      return this.ocupado;
+    },
   };
   return { controlNotificaciones: jest.fn(() => control) };
 });
 
 type Falso = {
+  ocupado: boolean;
   estado: { filas: Notificacion[]; dias: Map<string, number> };
   actualizarEstado: jest.Mock;
 };
@@ -87,6 +92,17 @@ describe('TableroNotificaciones', () => {
   it('shows "Sin notificaciones" for an empty store', async () => {
     await dibujarTablero([]);
     expect(await screen.findByText('Sin notificaciones')).toBeOnTheScreen();
+  });
+
+  it('says why it shows nothing when another tab holds the store', async () => {
+    control().ocupado = true;
+    try {
+      await dibujarTablero([]);
+      expect(await screen.findByText(TEXTO_OCUPADO)).toBeOnTheScreen();
+      expect(screen.queryByText('Sin notificaciones')).toBeNull();
+    } finally {
+      control().ocupado = false;
+    }
   });
 
   it.each([

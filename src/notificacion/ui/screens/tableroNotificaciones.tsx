@@ -15,6 +15,9 @@ import { AREA_TOQUE, COLORES, FUENTES } from '@/utilidades/vistas/tema';
 
 const AZUL_GRIS = '#607D8B';
 
+export const TEXTO_OCUPADO =
+  'Las notificaciones están abiertas en otra pestaña de este navegador. Ciérrela y vuelva a abrir el tablero.';
+
 function _fechaEmisionContraActual(control: controlNotificaciones, fecha: string): string {
   const d = control.diferenciaDiasHoy(fecha);
   if (d < 1) return 'Hoy.';
@@ -29,13 +32,16 @@ function _fechaEmisionContraActual(control: controlNotificaciones, fecha: string
 export function useTableroNotificacionesState(contexto: ContextoPantalla) {
   const [control] = useState(() => new controlNotificaciones());
   const [lista, setLista] = useState<Notificacion[] | null>(null);
+  const [ocupado, setOcupado] = useState(false);
   const ultima = useRef(0);
 
   // Only the latest read is shown, whatever order the reads complete in.
   const redibujar = useCallback(() => {
     const propia = ++ultima.current;
     void control.traerTodasNotficaciones().then((nuevas) => {
-      if (propia === ultima.current) setLista(nuevas);
+      if (propia !== ultima.current) return;
+      setLista(nuevas);
+      setOcupado(control.almacenOcupado);
     });
   }, [control]);
   useFocusEffect(redibujar);
@@ -61,7 +67,7 @@ export function useTableroNotificacionesState(contexto: ContextoPantalla) {
   const fecha = (notificacion: Notificacion) =>
     _fechaEmisionContraActual(control, notificacion.FECHA_EMISION);
 
-  return { lista, abrir, eliminar, fecha };
+  return { lista, ocupado, abrir, eliminar, fecha };
 }
 
 function Fila({
@@ -116,7 +122,7 @@ function Fila({
 /** Every stored notification with its read mark and age; open or delete one. */
 export function TableroNotificaciones() {
   const contexto = useContextoPantalla();
-  const { lista, abrir, eliminar, fecha } = useTableroNotificacionesState(contexto);
+  const { lista, ocupado, abrir, eliminar, fecha } = useTableroNotificacionesState(contexto);
   const escala = useEscalaAngosta();
   const encabezado = useEncabezadoPantalla<Text>(TITULO, 'Notificaciones');
   return (
@@ -136,7 +142,12 @@ export function TableroNotificaciones() {
         }
       />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={estilos.pantalla}>
-        {lista === null || lista.length === 0 ? (
+        {lista?.length === 0 && ocupado ? (
+          // Not an empty board: the store is out of reach from here, and this says why.
+          <View style={estilos.centro}>
+            <Text style={[estilos.vacio, estilos.ocupado]}>{TEXTO_OCUPADO}</Text>
+          </View>
+        ) : lista === null || lista.length === 0 ? (
           <View style={estilos.centro}>
             <Text style={estilos.vacio} numberOfLines={1} ellipsizeMode="clip">
               {lista === null ? '' : 'Sin notificaciones'}
@@ -177,6 +188,7 @@ const estilos = StyleSheet.create({
   tituloBarra: { fontFamily: FUENTES.titulo },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   vacio: { fontFamily: FUENTES.titulo, fontSize: 16 },
+  ocupado: { textAlign: 'center', paddingHorizontal: 24 },
   fila: { flexDirection: 'row', alignItems: 'center' },
   abrir: {
     ...AREA_TOQUE,

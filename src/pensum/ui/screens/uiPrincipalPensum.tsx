@@ -7,11 +7,11 @@ import {
   MarcoModulo,
 } from '@/modulo/ui/MarcoModulo';
 import { usePantallaAlAbrir, type EstadoAlAbrir } from '@/modulo/ui/pantalla';
-import { useEscalaAngosta } from '@/utilidades/vistas/tipografia';
+import { useAnchoTabla } from '@/utilidades/vistas/tipografia';
 import { useCanal } from '@/utilidades/vistas/useCanal';
 import { controladorPensum } from '@/pensum/bloc/controladorPensum';
 import { NARANJA_PENSUM } from '@/pensum/ui/colores';
-import { FilaPensum } from '@/pensum/ui/widgets/FilaPensum';
+import { ColumnasPensum, FilaPensum, TitulosPensum } from '@/pensum/ui/widgets/FilaPensum';
 import type { itemPensum } from '@/pensum/ui/widgets/itemPensum';
 import { COLORES } from '@/utilidades/vistas/tema';
 
@@ -52,29 +52,25 @@ function lineaCreditos(creditos: string) {
 /** The study plan by cycle, the passed courses in green, and the approved credits. */
 export function Pensum() {
   const estado = usePensumEstado();
-  const titulo = [estilos.titulo, { fontSize: 12 * useEscalaAngosta() }, CONSERVAR_BLANCOS];
+  const angosta = useAnchoTabla() !== null;
   return (
     <MarcoModulo color={NARANJA_PENSUM} imagenEncabezado={ENCABEZADO} pie={AVISO_INFORMATIVO}>
-      <AreaLista
-        nombre="Ciclos"
-        cabecera={
-          <>
-            <DatosAlumno carrera={estado._nombreCarrera} nombre={estado._nombreAlumno} />
-            {lineaCreditos(estado.creditos)}
-            <View style={estilos.titulos}>
-              <Text style={titulo} numberOfLines={1}>
-                {'CÓDIGO    NOMBRE DEL CURSO'}
-              </Text>
-              <Text style={[titulo, estilos.derecha]} numberOfLines={1}>
-                {'CTS   REQUISITOS'}
-              </Text>
-            </View>
-          </>
-        }
-        vista={estado.vista}
-        fila={(item) => <FilaPensum item={item} />}
-        alRefrescar={estado.refrescar}
-      />
+      <ColumnasPensum>
+        <AreaLista
+          nombre="Ciclos"
+          cabecera={
+            <>
+              <DatosAlumno carrera={estado._nombreCarrera} nombre={estado._nombreAlumno} />
+              {lineaCreditos(estado.creditos)}
+              {/* Where the columns do not fit, each cycle's courses carry their headings. */}
+              {angosta ? null : <TitulosPensum />}
+            </>
+          }
+          vista={estado.vista}
+          fila={(item) => <FilaPensum item={item} />}
+          alRefrescar={estado.refrescar}
+        />
+      </ColumnasPensum>
     </MarcoModulo>
   );
 }
@@ -84,13 +80,4 @@ const estilos = StyleSheet.create({
   mitad: { flex: 1, fontSize: 15 },
   etiqueta: { textAlign: 'right', color: COLORES.texto },
   valor: { textAlign: 'left', color: COLORES.verde, fontWeight: 'bold' },
-  // Each heading as wide as its words, one at each end.
-  titulos: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-  },
-  titulo: { flexShrink: 1, color: NARANJA_PENSUM, fontWeight: 'bold' },
-  derecha: { textAlign: 'right' },
 });
