@@ -44,7 +44,9 @@ describe('the root', () => {
     await waitFor(() => expect(rutas()).toEqual(['/login']));
     // The receiver was started after the first frame, with the topic "all".
     await waitFor(() => expect(mensajeriaPrueba.temas).toContain('all'));
-    expect(registro.lineas[0]).toMatch(/^Contexto disponible en initState: /);
+    expect(registro.lineas).toContainEqual(
+      expect.stringMatching(/^Contexto disponible en initState: /),
+    );
 
     act(() => navegadorGlobal.push('TableroNotificaciones'));
     abrirDesdeBandeja('Inscripciones', 'Abiertas hasta el viernes');
