@@ -132,3 +132,21 @@ test('el selector de cuentas retiene el foco, Escape lo cancela y el foco vuelve
   assert.equal((await foco(pagina)).nombre, 'Acceder con Google');
   await revisarAccesibilidad(pagina, 'el acceso tras cancelar con Escape');
 });
+
+test('en una columna que se desplaza entera, "Consultar" conserva el foco cuando llegan las filas', async () => {
+  // 360 × 640 at 200 % zoom: header, selectors and rows scroll as one.
+  const pagina = await abrirApp({ width: 180, height: 320 });
+  await iniciarSesion(pagina);
+  await enInicio(pagina);
+  await pagina.getByRole('button', { name: 'Notas' }).click();
+  const consultar = pagina.getByRole('button', { name: 'Consultar', exact: true });
+  await consultar.focus();
+  await pagina.keyboard.press('Enter');
+  await pagina.getByTestId('fila-nota').first().waitFor();
+  // Past the paint after the answer, when a redrawn screen would have taken the focus.
+  await pagina.evaluate(
+    () => new Promise((listo) => requestAnimationFrame(() => setTimeout(listo, 0))),
+  );
+  assert.equal((await foco(pagina)).nombre, 'Consultar');
+  await pagina.context().close();
+});

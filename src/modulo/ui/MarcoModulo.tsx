@@ -3,7 +3,6 @@ import { createContext, useContext, useRef, type ReactElement, type ReactNode } 
 import {
   ActivityIndicator,
   FlatList,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -128,25 +127,19 @@ export function AreaLista<T>(props: PropsLista<T>) {
         {vista.fase === 'lista' ? <Filas {...props} /> : <Centro fase={vista.fase} />}
       </>
     );
-  // The page scrolls as one: header, upper part and rows.
-  const arriba = (
-    <>
-      {encabezado}
-      {cabecera}
-    </>
-  );
-  if (vista.fase === 'lista') return <Filas {...props} encima={arriba} />;
+  // The page scrolls as one: header, upper part and rows, in one list whatever the request's
+  // phase, so an answer draws none of what stands above the rows again (nor drops the focus
+  // from the button that asked).
   return (
-    <ScrollView
-      style={estilos.lista}
-      contentContainerStyle={estilos.crecer}
-      role="region"
-      aria-label={props.nombre}
-      tabIndex={0}
-    >
-      {arriba}
-      <Centro fase={vista.fase} />
-    </ScrollView>
+    <Filas
+      {...props}
+      encima={
+        <>
+          {encabezado}
+          {cabecera}
+        </>
+      }
+    />
   );
 }
 
@@ -196,7 +189,10 @@ function Filas<T>(props: PropsLista<T> & { encima?: ReactElement }) {
   const alCambiarVisibles = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) =>
     actual.current.filas.marcar(viewableItems.flatMap((v) => (v.index === null ? [] : [v.index]))),
   ).current;
-  if (vista.fase !== 'lista') return null;
+  // Under a header of its own, the list is drawn for rows only: progress or the blank is AreaLista's.
+  if (vista.fase !== 'lista' && encima === undefined) return null;
+  // A pull asks again once there are rows to pull.
+  const accion = vista.fase === 'lista' ? alRefrescar : undefined;
   const dibujar = (item: T, index: number) =>
     esperarVista ? (
       <FilaEnLista.Provider value={{ filas, indice: index }}>
@@ -212,10 +208,14 @@ function Filas<T>(props: PropsLista<T> & { encima?: ReactElement }) {
       aria-label={nombre}
       // A stop of the keyboard, which scrolls it also when its rows have no control.
       tabIndex={0}
-      data={vista.valor}
+      data={valor ?? []}
       keyExtractor={(_, indice) => String(indice)}
-      refreshControl={alRefrescar ? controlRefresco(alRefrescar) : undefined}
+      // Where the page scrolls as one, there from the start, off until there are rows: a
+      // control that came with them would wrap the list anew, header and all.
+      refreshControl={accion || encima ? controlRefresco(accion) : undefined}
       ListHeaderComponent={encima}
+      ListEmptyComponent={vista.fase === 'lista' ? undefined : <Centro fase={vista.fase} />}
+      contentContainerStyle={vista.fase === 'lista' ? undefined : estilos.crecer}
       initialNumToRender={porPantalla}
       maxToRenderPerBatch={porPantalla}
       windowSize={VENTANA_PANTALLAS}

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Dimensions, FlatList } from 'react-native';
 import {
@@ -89,5 +89,18 @@ describe.each([
         expect(lista.getByRole('button', { name: 'Regresar' })).toBeOnTheScreen();
       },
     );
+
+    it('at 2 keeps header and upper part drawn while it asks and once the rows come', async () => {
+      conEscala(2);
+      const pedidos = espiar();
+      dibujarPantalla(<Pantalla />);
+      if (!alAbrir) fireEvent.press(screen.getByRole('button', { name: 'Consultar' }));
+      expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+      const regresar = screen.getByRole('button', { name: 'Regresar' });
+      await act(async () => pedidos[0].resolver([]));
+      expect(screen.queryByLabelText('Cargando')).toBeNull();
+      // The same view, not one drawn anew: the focus on it stays.
+      expect(screen.getByRole('button', { name: 'Regresar' })).toBe(regresar);
+    });
   },
 );

@@ -22,7 +22,9 @@ import { proveedorImagen } from '@/utilidades/servicio/proveedorImagen';
 type Pedidos = PedidoEspiado<object, unknown[]>[];
 
 const tirar = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-const sinTiron = () => expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+// No control, or one that is off (a page that scrolls as one has it from the start).
+const sinTiron = () =>
+  expect(screen.UNSAFE_queryByType(RefreshControl)?.props.enabled ?? false).toBe(false);
 
 beforeEach(() => {
   alumnoDePantalla();

@@ -12,7 +12,8 @@ import {
 export const UMBRAL_PX = 70;
 
 interface PropsRefresco {
-  alRefrescar: () => void;
+  /** None: the list does not follow a pull (nothing to ask again yet). */
+  alRefrescar?: () => void;
   /** Given by the scroll view that wraps itself in this control, with the list inside. */
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -41,7 +42,7 @@ function RefrescoWeb({ alRefrescar, style, children }: PropsRefresco) {
     const empezar = (e: MouseEvent | TouchEvent) => {
       const lista = elemento.firstElementChild;
       if ('button' in e && e.button !== 0) return;
-      inicio = lista && lista.scrollTop <= 0 ? (y(e) ?? null) : null;
+      inicio = ultimo.current && lista && lista.scrollTop <= 0 ? (y(e) ?? null) : null;
       recorrido = 0;
     };
     const mover = (e: MouseEvent | TouchEvent) => {
@@ -56,7 +57,7 @@ function RefrescoWeb({ alRefrescar, style, children }: PropsRefresco) {
       setTiron(0);
       if (recorrido >= UMBRAL_PX) {
         tragarClic = true;
-        ultimo.current();
+        ultimo.current?.();
       }
     };
     const clic = (e: MouseEvent) => {
@@ -105,8 +106,11 @@ function RefrescoWeb({ alRefrescar, style, children }: PropsRefresco) {
   );
 }
 
-/** Pull to refresh on a list, for the scroll view's `refreshControl`. */
-export function controlRefresco(alRefrescar: () => void): ReactElement<RefreshControlProps> {
+/**
+ * Pull to refresh on a list, for the scroll view's `refreshControl`; without `alRefrescar`,
+ * none yet, with the list drawn as it will be once there is.
+ */
+export function controlRefresco(alRefrescar?: () => void): ReactElement<RefreshControlProps> {
   return <RefrescoWeb alRefrescar={alRefrescar} />;
 }
 
