@@ -294,15 +294,21 @@ for (const url of ['data:text/html,<h1>Mentira</h1>', location.origin + '/biblio
 
 test('una página que pide moverse 300 veces deja el inicio a pocos pasos', async () => {
   const pagina = await abrirBiblioteca();
+  // Once the page has loaded and the viewer has taken it in: a move before the page has
+  // finished loading takes the loading page's place, as a browser's does.
   await paginaPropia(
-    `<script>
-addEventListener('load', () => {
+    `<button id="mover">mover</button>
+<script>
+document.getElementById('mover').addEventListener('click', () => {
   for (let vez = 1; vez <= 300; vez++) location.assign('/biblioteca/ebsco/busqueda?vez=' + vez);
 });
 </script>`,
     1,
   );
   await tarjeta(pagina, TITULOS[0]).click();
+  await enMarco(pagina, 'Página ajena');
+  await pagina.getByTestId('cubierta-cargando').waitFor({ state: 'detached' });
+  await marco(pagina).locator('#mover').click();
   await enMarco(pagina, 'Búsqueda avanzada');
   let pasos = 0;
   while ((await pagina.getByText('No se puede retroceder más.').count()) === 0) {
